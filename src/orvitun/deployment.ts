@@ -43,3 +43,35 @@ export const Deployment = {
   mixpanelDevToken: setting('VITE_MIXPANEL_DEV_TOKEN', '00000000000000000000000000000000'),
   mixpanelProdToken: setting('VITE_MIXPANEL_PROD_TOKEN', '00000000000000000000000000000000'),
 } as const;
+
+/**
+ * Account-service OAuth client secrets, captcha ids and captcha site keys, by
+ * platform. Never committed: a build passes them in; the defaults are
+ * placeholders of the right form (64 / 10 hex digits, 40 key characters).
+ */
+export const BackendSecrets = {
+  clientSecretProductionIos: setting('VITE_HALVIX_CLIENT_SECRET_PROD_IOS', '0'.repeat(64)),
+  clientSecretProductionAndroid: setting('VITE_HALVIX_CLIENT_SECRET_PROD_ANDROID', '0'.repeat(64)),
+  clientSecretAcceptanceIos: setting('VITE_HALVIX_CLIENT_SECRET_ACC_IOS', '0'.repeat(64)),
+  clientSecretAcceptanceAndroid: setting('VITE_HALVIX_CLIENT_SECRET_ACC_ANDROID', '0'.repeat(64)),
+  captchaIdIos: setting('VITE_CAPTCHA_ID_IOS', '0'.repeat(10)),
+  captchaIdAndroid: setting('VITE_CAPTCHA_ID_ANDROID', '0'.repeat(10)),
+  captchaSiteKeyIos: setting('VITE_CAPTCHA_SITE_KEY_IOS', '0'.repeat(40)),
+  captchaSiteKeyAndroid: setting('VITE_CAPTCHA_SITE_KEY_ANDROID', '0'.repeat(40)),
+} as const;
+
+/**
+ * Fixed text mixed into the tracking id. It must never change between
+ * releases, or every installation gets new identifiers.
+ */
+export const trackingIdAppText = setting('VITE_TRACKING_ID_APP_TEXT', 'orvitun-vpn-client');
+
+/**
+ * The maker's web sites the message catalogs link to (scheme and host only):
+ * the legal pages hang off the web site, the blocked-region article off the
+ * support site. Both must be https.
+ */
+export const MakerSites = {
+  webSiteUrl: setting('VITE_MAKER_WEB_SITE_URL', 'https://www.stand-in.test'),
+  supportSiteUrl: setting('VITE_MAKER_SUPPORT_SITE_URL', 'https://support.stand-in.test'),
+} as const;

@@ -1,5 +1,6 @@
 import { DateTime } from './date_time';
 import { ConcurrentModificationError } from './events';
+import { files as deviceFiles, type FilesPort } from '../platform/files';
 
 export enum LogLevel {
   Error = 0,
@@ -110,6 +111,109 @@ export class CrashlyticsLogger extends Log {
       }
       for (const [key, value] of Object.entries(extraInfo ?? {})) this._crashlytics.setValue(key, value);
       void this._crashlytics.sendLogs(message);
+    }
+  }
+}
+
+/** Text form of a logged value: maps as "{k: v, ...}" (also nested), lists as "[a, b]". */
+export function logValueText(value: unknown): string {
+  if (value instanceof Map) {
+    return `{${[...value.entries()].map(([k, v]) => `${logValueText(k)}: ${logValueText(v)}`).join(', ')}}`;
+  }
+  if (Array.isArray(value)) return `[${value.map(logValueText).join(', ')}]`;
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return `{${Object.entries(value).map(([k, v]) => `${k}: ${logValueText(v)}`).join(', ')}}`;
+  }
+  return String(value);
+}
+
+/**
+ * One file entry, always three lines: the head, then the exception, then the
+ * extra information, each of the last two after one blank.
+ */
+export function fileLogEntry(
+  time: DateTime,
+  level: LogLevel,
+  message: string,
+  exception?: unknown,
+  extraInfo?: ExtraInfo,
+): string {
+  const exceptionText = exception === undefined || exception === null ? '' : String(exception);
+  const extraText = extraInfo === undefined || extraInfo === null ? '' : logValueText(extraInfo);
+  return `${logTimestamp(time)} [${logLevelText(level)}] ${message}\n ${exceptionText}\n ${extraText}  \n`;
+}
+
+/** Path with "_bak" before the extension: orvitun.log -> orvitun_bak.log. */
+export function backupPath(path: string): string {
+  const slash = path.lastIndexOf('/');
+  const dot = path.lastIndexOf('.');
+  return dot > slash + 1 ? `${path.slice(0, dot)}_bak${path.slice(dot)}` : `${path}_bak`;
+}
+
+/** Leaves a failure to the process-wide handler of unhandled rejections. */
+function reportUnhandled(error: unknown): void {
+  void Promise.reject(error);
+}
+
+/**
+ * Writes every message, whatever its level, to a file with one backup copy.
+ * Entries are written one after another in logging order, so a rotation never
+ * interleaves with another entry's append.
+ */
+export class FileLogger extends Log {
+  static readonly sizeLimit = 512 * 1024;
+
+  private _queue: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly _fileName: string,
+    private readonly _files: FilesPort = deviceFiles(),
+    private readonly _onFailure: (error: unknown) => void = reportUnhandled,
+  ) {
+    super();
+  }
+
+  static withDependencies(fileName: string, files: FilesPort, onFailure?: (error: unknown) => void): FileLogger {
+    return new FileLogger(fileName, files, onFailure);
+  }
+
+  get fileName(): string {
+    return this._fileName;
+  }
+
+  override logMessage(level: LogLevel, message: string, exception?: unknown, extraInfo?: ExtraInfo): void {
+    void this.logMessageAsync(level, message, exception, extraInfo);
+  }
+
+  /** Queues the entry; completes when it is written or its write has failed. */
+  logMessageAsync(level: LogLevel, message: string, exception?: unknown, extraInfo?: ExtraInfo): Promise<void> {
+    // The entry carries the time of the call, not of the write.
+    const entry = fileLogEntry(DateTime.now(), level, message, exception, extraInfo);
+    this._queue = this._queue.then(() =>
+      this._write(entry).catch((error: unknown) => {
+        // The queue must go on whatever the failure handler does.
+        try {
+          this._onFailure(error);
+        } catch {
+          // ignored
+        }
+      }),
+    );
+    return this._queue;
+  }
+
+  /** Completes when every entry logged so far has been handled. */
+  flush(): Promise<void> {
+    return this._queue;
+  }
+
+  private async _write(entry: string): Promise<void> {
+    const stat = await this._files.stat(this._fileName);
+    if (stat !== undefined && stat.size > FileLogger.sizeLimit) {
+      await this._files.copy(this._fileName, backupPath(this._fileName));
+      await this._files.write(this._fileName, entry);
+    } else {
+      await this._files.append(this._fileName, entry);
     }
   }
 }
