@@ -3,7 +3,8 @@
  * go with the next report. On the phone it is the native crash-report plugin;
  * elsewhere an in-memory reporter keeps everything so it can be inspected.
  */
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { FirebaseCrashlyticsPlugin } from '@capacitor-firebase/crashlytics';
 
 export type CustomKeyValue = string | number | boolean;
 
@@ -63,7 +64,7 @@ export class MemoryCrashReporter implements CrashReporterPort {
   }
 }
 
-type NativeCrashlytics = typeof import('@capacitor-firebase/crashlytics').FirebaseCrashlytics;
+type NativeCrashlytics = FirebaseCrashlyticsPlugin;
 
 /** One stack frame per line, the line kept whole, since the text is already formatted. */
 function stackFrames(stackTrace: string): { functionName: string }[] {
@@ -74,8 +75,13 @@ function stackFrames(stackTrace: string): { functionName: string }[] {
 export class CapacitorCrashReporter implements CrashReporterPort {
   private _plugin: Promise<NativeCrashlytics> | undefined;
 
+  constructor(plugin?: NativeCrashlytics) {
+    if (plugin) this._plugin = Promise.resolve(plugin);
+  }
+
   private plugin(): Promise<NativeCrashlytics> {
-    this._plugin ??= import('@capacitor-firebase/crashlytics').then((m) => m.FirebaseCrashlytics);
+    // Registered by name: the package's own entry would pull in its web side.
+    this._plugin ??= Promise.resolve(registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics'));
     return this._plugin;
   }
 

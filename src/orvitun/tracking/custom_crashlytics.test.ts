@@ -8,7 +8,6 @@ const plugin = vi.hoisted(() => ({
   recordException: vi.fn(async (_options: unknown) => {}),
   setEnabled: vi.fn(async (_options: unknown) => {}),
 }));
-vi.mock('@capacitor-firebase/crashlytics', () => ({ FirebaseCrashlytics: plugin }));
 
 function setUp() {
   const reporter = new MemoryCrashReporter();
@@ -83,7 +82,7 @@ describe('CustomCrashlytics', () => {
 
 describe('CapacitorCrashReporter', () => {
   it('turns stack text into one frame per line and types the custom keys', async () => {
-    const native = new CapacitorCrashReporter();
+    const native = new CapacitorCrashReporter(plugin as never);
     await native.recordException('msg', 'line 1\nline 2');
     await native.recordException('', '');
     await native.setCustomKey('a', 'text');

@@ -1,0 +1,169 @@
+import { Capacitor } from '@capacitor/core';
+import { Log } from '../../velmora_core/log';
+import type { Tracker, TrackingProperties } from './tracker';
+
+/** Events are uploaded in batches on this period. */
+export const mixpanelUploadIntervalMs = 20_000;
+
+/** The application's version name and build number. */
+export interface PackageInfo {
+  readonly version: string;
+  readonly buildNumber: string;
+}
+
+/** What the tracker needs of a product-analytics client. */
+export interface MixpanelClient {
+  identify(userId: string): void;
+  track(eventName: string, properties: Record<string, unknown>): void;
+}
+
+export interface MixpanelEvent {
+  readonly event: string;
+  readonly properties: Record<string, unknown>;
+  readonly userId: string | undefined;
+}
+
+/**
+ * Queues events like the real client and "uploads" each batch into memory;
+ * used in the browser's stand-in mode and in tests, where nothing may reach
+ * the real service.
+ */
+export class MemoryMixpanelClient implements MixpanelClient {
+  userId: string | undefined;
+  readonly queue: MixpanelEvent[] = [];
+  readonly uploads: MixpanelEvent[][] = [];
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly _uploadIntervalMs: number = mixpanelUploadIntervalMs) {}
+
+  identify(userId: string): void {
+    this.userId = userId;
+  }
+
+  track(event: string, properties: Record<string, unknown>): void {
+    this.queue.push({ event, properties, userId: this.userId });
+    this._timer ??= setTimeout(() => this.flush(), this._uploadIntervalMs);
+  }
+
+  /** Uploads what is queued as one batch. */
+  flush(): void {
+    if (this._timer !== undefined) clearTimeout(this._timer);
+    this._timer = undefined;
+    if (this.queue.length > 0) this.uploads.push(this.queue.splice(0));
+  }
+
+  /** Every event so far, uploaded or still queued. */
+  get events(): MixpanelEvent[] {
+    return [...this.uploads.flat(), ...this.queue];
+  }
+}
+
+type MixpanelInstance = import('mixpanel-browser').Mixpanel;
+
+/** The product-analytics library in batch mode, loaded on first use. */
+class BrowserMixpanelClient implements MixpanelClient {
+  private readonly _instance: Promise<MixpanelInstance>;
+
+  constructor(
+    token: string,
+    private readonly _onError: (error: unknown) => void,
+  ) {
+    this._instance = import('mixpanel-browser').then((module) =>
+      module.default.init(
+        token,
+        {
+          batch_requests: true,
+          batch_flush_interval_ms: mixpanelUploadIntervalMs,
+          persistence: 'localStorage',
+          track_pageview: false,
+          autocapture: false,
+          error_reporter: (message, error) => _onError(error ?? new Error(message)),
+        },
+        'orvitun',
+      ),
+    );
+  }
+
+  identify(userId: string): void {
+    this._instance.then((client) => client.identify(userId)).catch(this._onError);
+  }
+
+  track(eventName: string, properties: Record<string, unknown>): void {
+    this._instance.then((client) => client.track(eventName, properties)).catch(this._onError);
+  }
+}
+
+function reportError(error: unknown): void {
+  Log.error('Mixpanel error.', error);
+}
+
+/** The real service, except in stand-in mode, in tests and without a token. */
+export function createMixpanelClient(token: string, onError: (error: unknown) => void = reportError): MixpanelClient {
+  const env = import.meta.env;
+  if (env.VITE_STAND_INS === 'true' || env.MODE === 'test' || token === '') return new MemoryMixpanelClient();
+  return new BrowserMixpanelClient(token, onError);
+}
+
+let packageInfo: Promise<PackageInfo> | undefined;
+
+/** From the installed package on the phone; from the build's settings in the browser. */
+export function applicationPackageInfo(): Promise<PackageInfo> {
+  packageInfo ??= Capacitor.isNativePlatform()
+    ? import('@capacitor/app').then(async ({ App }) => {
+        const info = await App.getInfo();
+        return { version: info.version, buildNumber: info.build };
+      })
+    : Promise.resolve(browserPackageInfo());
+  return packageInfo;
+}
+
+function browserPackageInfo(): PackageInfo {
+  const env = import.meta.env as Record<string, string | undefined>;
+  return { version: env.VITE_APP_VERSION || '1.0.0', buildNumber: env.VITE_APP_BUILD || '1' };
+}
+
+/** The library's application properties in front of the event's own, which win. */
+export function mixpanelDefaultProperties(
+  properties: TrackingProperties,
+  info: PackageInfo,
+): Record<string, unknown> {
+  const defaults: Record<string, unknown> = { $app_version_string: info.version };
+  // A build number that is no integer is left out rather than failing the event.
+  const build = Number(info.buildNumber.trim());
+  if (info.buildNumber.trim() !== '' && Number.isInteger(build)) defaults.$app_build_number = build;
+  return { ...defaults, ...properties };
+}
+
+export interface MixpanelDependencies {
+  readonly client?: MixpanelClient;
+  readonly packageInfo?: () => Promise<PackageInfo>;
+}
+
+/** The product-analytics tracker; the device's tracking id is its user. */
+export class Mixpanel implements Tracker {
+  private readonly _client: MixpanelClient;
+  private readonly _packageInfo: () => Promise<PackageInfo>;
+
+  constructor(
+    readonly token: string,
+    readonly userId: string,
+    dependencies: MixpanelDependencies = {},
+  ) {
+    this._client = dependencies.client ?? createMixpanelClient(token);
+    this._packageInfo = dependencies.packageInfo ?? applicationPackageInfo;
+    if (userId !== '') this._client.identify(userId);
+  }
+
+  static withDependencies(token: string, userId: string, dependencies: MixpanelDependencies): Mixpanel {
+    return new Mixpanel(token, userId, dependencies);
+  }
+
+  async trackEvent(eventName: string, properties: TrackingProperties): Promise<void> {
+    try {
+      const info = await this._packageInfo();
+      this._client.track(eventName, mixpanelDefaultProperties(properties, info));
+    } catch (error) {
+      reportError(error);
+    }
+  }
+}

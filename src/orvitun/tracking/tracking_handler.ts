@@ -1,0 +1,106 @@
+import { Platform } from '../../platform/platform';
+import { DataTypes } from '../../velmora_core/data_converter';
+import { DateTime } from '../../velmora_core/date_time';
+import { DiContainer, typeKey } from '../../velmora_core/di_container';
+import { Log } from '../../velmora_core/log';
+import { StorageKey, type Storage } from '../../velmora_core/storage';
+import { ConfigKey, type Config } from '../config';
+import { currentLocalizations } from '../localization/app_localizations';
+import type { TrackingProperties } from './tracker';
+import type { TrackerList } from './tracker_list';
+
+/** The moment of first use, stored once. */
+export const firstSeenStorageKey = 'firstSeen';
+
+export interface TrackEventOptions {
+  readonly parameters?: TrackingProperties;
+}
+
+/**
+ * The one entry for analytics events: drops them while diagnostic data is
+ * off, adds the common properties and hands them to every tracker.
+ */
+export class TrackingHandler {
+  private readonly _trackers: TrackerList;
+  private readonly _storage: Storage;
+  /** Read once: a change of "diagData" takes effect at the next start. */
+  readonly enabled: boolean;
+  private _firstSeen: string | undefined;
+
+  constructor(trackers: TrackerList, storage?: Storage, config?: Pick<Config, 'isClient'>) {
+    this._trackers = trackers;
+    this._storage = storage ?? DiContainer.resolve(StorageKey);
+    const edition = config ?? DiContainer.resolve(ConfigKey);
+    this.enabled = this._storage.get(DataTypes.bool, 'diagData', edition.isClient('velmora'));
+  }
+
+  static withDependencies(trackers: TrackerList, storage: Storage, config: Pick<Config, 'isClient'>): TrackingHandler {
+    return new TrackingHandler(trackers, storage, config);
+  }
+
+  /** Dropped without a trace while diagnostic data is off. */
+  trackEvent(eventName: string, { parameters = {} }: TrackEventOptions = {}): void {
+    if (!this.enabled) return;
+    this._send(eventName, parameters);
+  }
+
+  /** Sent whatever the setting (the setting's own change events). */
+  trackEventForced(eventName: string): void {
+    this._send(eventName, {});
+  }
+
+  /** The common properties, then the event's own, which replace common ones of the same name. */
+  addCommonProperties(properties: TrackingProperties = {}): Record<string, unknown> {
+    return {
+      'VPN Client': Platform.isAndroid ? 'Android' : 'iOS',
+      'Client Language': clientLanguage(),
+      'First Seen': this.getInstallDate(),
+      'Dark Mode': this._storage.get(DataTypes.bool, 'darkMode', false) ? 'True' : 'False',
+      ...properties,
+    };
+  }
+
+  /** "First Seen": the UTC moment of the first event, kept from then on. */
+  getInstallDate(): string {
+    const stored = this._storage.getString(firstSeenStorageKey);
+    if (stored !== undefined && isDateTime(stored)) {
+      this._firstSeen = stored;
+      return stored;
+    }
+    // Also written back after the storage was cleared (sign-out) during the run.
+    this._firstSeen ??= DateTime.now().toUtc().toString();
+    this._storage.setString(firstSeenStorageKey, this._firstSeen);
+    return this._firstSeen;
+  }
+
+  private _send(eventName: string, parameters: TrackingProperties): void {
+    try {
+      Log.verbose(`Tracking event: ${eventName}`);
+      this._trackers.trackEvent(eventName, this.addCommonProperties(parameters));
+    } catch (error) {
+      // Analytics never fails the caller.
+      Log.error('Tracking failed.', error);
+    }
+  }
+}
+
+function isDateTime(text: string): boolean {
+  try {
+    DateTime.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function clientLanguage(): string {
+  const code = currentLocalizations?.locale.languageCode;
+  if (!code) return '';
+  try {
+    return new Intl.Locale(code).language;
+  } catch {
+    return code;
+  }
+}
+
+export const TrackingHandlerKey = typeKey<TrackingHandler>('TrackingHandler');
