@@ -1,0 +1,164 @@
+import { canonicalizedLocale, MessageLookupHost, shortLocale } from './intl_lookup';
+import { CatalogFile, MessageLookupBase, messageTable, simpleMessage, type MessageTable } from './message_lookup_base';
+import { catalogRegistry, CatalogRegistry, initializeMessages } from './messages_all';
+
+const allNames = ['de', 'en', 'es', 'fr', 'it', 'ja', 'nl', 'pt', 'ru', 'tr', 'zh', 'zh_Hant_HK', 'zh_Hant_TW'];
+
+class StandInCatalog extends MessageLookupBase {
+  readonly messages: MessageTable;
+  constructor(readonly localeName: string) {
+    super();
+    this.messages = messageTable([
+      ['who', simpleMessage(localeName)],
+      ['greet', (name: string) => `${localeName}:${name}`],
+      ...(localeName === 'zh' ? [['onlyInZh', simpleMessage('zh text')] as const] : []),
+    ]);
+  }
+}
+
+function standInWorld(names: readonly string[] = allNames) {
+  const built: string[] = [];
+  const files = names.map(
+    (name) =>
+      new CatalogFile(name, () => {
+        built.push(name);
+        return new StandInCatalog(name);
+      }),
+  );
+  const host = new MessageLookupHost();
+  return { host, built, registry: new CatalogRegistry(files, host) };
+}
+
+describe('catalog registry', () => {
+  // requested, canonical form, language part, result, catalog registered
+  it.each([
+    ['de', 'de', 'de', true, 'de'],
+    ['de_DE', 'de_DE', 'de', true, 'de'],
+    ['de-at', 'de_AT', 'de', true, 'de'],
+    ['deu', 'deu', 'de', true, 'de'],
+    ['pt_BR', 'pt_BR', 'pt', true, 'pt'],
+    ['EN', 'EN', 'en', true, 'en'],
+    ['en_ISO', 'en_ISO', 'en', true, 'en'],
+    ['zh_Hant_TW', 'zh_Hant_TW', 'zh', true, 'zh_Hant_TW'],
+    ['zh_Hant_HK', 'zh_Hant_HK', 'zh', true, 'zh_Hant_HK'],
+    ['zh_Hant', 'zh_Hant', 'zh', true, 'zh'],
+    ['zh_TW', 'zh_TW', 'zh', true, 'zh'],
+    ['zh_HK', 'zh_HK', 'zh', true, 'zh'],
+    ['zh_Hans_CN', 'zh_Hans_CN', 'zh', true, 'zh'],
+    ['zh-Hant-HK', 'zh_Hant-HK', 'zh', true, 'zh'],
+    ['zh_hant_tw', 'zh_hant_tw', 'zh', true, 'zh'],
+    ['ko_KR', 'ko_KR', 'ko', false, undefined],
+    ['C', 'en_ISO', 'C', false, undefined],
+    ['', '', '', false, undefined],
+  ] as const)('%j → canonical %j, language %j, %s, catalog %s', async (requested, canonical, language, ok, registered) => {
+    expect(canonicalizedLocale(requested)).toBe(canonical);
+    expect(shortLocale(requested)).toBe(language);
+
+    const { host, built, registry } = standInWorld();
+    expect(await registry.initializeMessages(requested)).toBe(ok);
+
+    if (registered === undefined) {
+      expect(host.installed).toBeUndefined();
+      expect(built).toEqual([]);
+    } else {
+      expect(new Set(host.installed?.registeredLocales)).toEqual(new Set([registered]));
+      expect(built).toEqual([registered]);
+    }
+    // The caller then makes the canonical name current; its texts come from that catalog.
+    host.defaultLocale = canonical;
+    expect(host.message('default', 'who')).toBe(registered ?? 'default');
+  });
+
+  it('registers a name once: the lookup is not reinstalled and the catalog not rebuilt', async () => {
+    const { host, built, registry } = standInWorld();
+    expect(await registry.initializeMessages('de_DE')).toBe(true);
+    const installed = host.installed;
+    expect(await registry.initializeMessages('de')).toBe(true);
+    expect(await registry.initializeMessages('de-CH')).toBe(true);
+    expect(host.installed).toBe(installed);
+    expect(built).toEqual(['de']);
+  });
+
+  it('keeps every registered catalog; the current locale alone picks the answer', async () => {
+    const { host, registry } = standInWorld();
+    await Promise.all([registry.initializeMessages('de'), registry.initializeMessages('fr_FR')]);
+    expect(new Set(host.installed?.registeredLocales)).toEqual(new Set(['de', 'fr']));
+    host.defaultLocale = 'fr_FR';
+    expect(host.message('x', 'who')).toBe('fr');
+    host.defaultLocale = 'de';
+    expect(host.message('Hi Ann', 'greet', ['Ann'])).toBe('de:Ann');
+    host.defaultLocale = 'ko_KR';
+    expect(host.message('Hi Ann', 'greet', ['Ann'])).toBe('Hi Ann');
+  });
+
+  it('leaves a key the resolved catalog lacks to the default, not to a related catalog', async () => {
+    const { host, registry } = standInWorld();
+    await registry.initializeMessages('zh_TW');
+    await registry.initializeMessages('zh_Hant_HK');
+    host.defaultLocale = 'zh_Hant_HK';
+    expect(host.message('English', 'onlyInZh')).toBe('English');
+    expect(host.message('English', 'OnlyInZh')).toBe('English');
+    host.defaultLocale = 'zh_TW';
+    expect(host.message('English', 'onlyInZh')).toBe('zh text');
+  });
+
+  it('answers every request with the default while nothing matched', async () => {
+    const { host, registry } = standInWorld();
+    expect(await registry.initializeMessages('ko_KR')).toBe(false);
+    host.defaultLocale = 'de';
+    expect(host.message('Hello', 'who')).toBe('Hello');
+    // en_US is current before anyone sets a locale.
+    expect(new MessageLookupHost().defaultLocale).toBe('en_US');
+  });
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'])(
+    'does not take the inherited name %j for a catalog',
+    async (name) => {
+      const { host, registry } = standInWorld();
+      expect(await registry.initializeMessages(name)).toBe(false);
+      expect(registry.messagesExistFor(name)).toBe(false);
+      expect(host.installed).toBeUndefined();
+    },
+  );
+
+  it('refuses to hand out a catalog before it is loaded', async () => {
+    const { registry } = standInWorld();
+    expect(() => registry.findExact('de')).toThrow(/not loaded/);
+    expect(registry.messagesExistFor('de')).toBe(false);
+    expect(registry.findGeneratedMessagesFor('de_DE')).toBeUndefined();
+    await registry.initializeMessages('de');
+    expect(registry.findGeneratedMessagesFor('de_DE')?.localeName).toBe('de');
+  });
+
+  it('lists the compiled-in catalogs once each, in ascending code-unit order', async () => {
+    const names = [...catalogRegistry.catalogNames];
+    expect(names).toEqual([...new Set(names)].sort());
+    expect(names).toEqual(expect.arrayContaining(['en', 'zh_Hant_HK']));
+    for (const name of names) expect(allNames).toContain(name);
+    expect(await initializeMessages('en-GB')).toBe(true);
+    expect(catalogRegistry.findExact('en')?.localeName).toBe('en');
+  });
+});
+
+describe('locale name rules', () => {
+  it.each([
+    ['en-us', 'en_US'],
+    ['sr_Latn', 'sr_Latn'],
+    ['EN-gb', 'EN_GB'],
+    ['de_ch-x', 'de_ch-x'],
+    ['abcde', 'abcde'],
+    // Only ASCII letters change case: "ß" and dotless "ı" stay as they are.
+    ['de_ßx', 'de_ßX'],
+    ['tr_ıq', 'tr_ıQ'],
+  ])('canonical form of %j is %j', (name, canonical) => {
+    expect(canonicalizedLocale(name)).toBe(canonical);
+  });
+
+  it.each([
+    ['IT', 'it'],
+    ['İT', 'İt'],
+    ['x', 'x'],
+  ])('language part of %j is %j', (name, part) => {
+    expect(shortLocale(name)).toBe(part);
+  });
+});

@@ -1,0 +1,53 @@
+import { act, render, screen } from '@testing-library/react';
+import * as localization from './app_localizations';
+import { LocalizationsProvider, useLocalizations } from './localizations_provider';
+
+function Probe() {
+  const l = useLocalizations();
+  return (
+    <p data-testid="probe">
+      {String(l.locale)}|{l.noNetwork}|{l.learnMoreButton}
+    </p>
+  );
+}
+
+describe('LocalizationsProvider', () => {
+  it('holds rendering until the first load, then re-renders on a language change', async () => {
+    let tags: readonly string[] = ['zh-HK', 'en-US'];
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const preferred = async () => {
+      await gate;
+      return tags;
+    };
+
+    render(
+      <LocalizationsProvider preferredLanguages={preferred} placeholder={<span>loading</span>}>
+        <Probe />
+      </LocalizationsProvider>,
+    );
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('probe')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByTestId('probe')).toHaveTextContent(
+      'zh_Hant_HK|Server unavailable. Please try again later.|Learn More',
+    );
+    expect(String(localization.currentLocalizations?.locale)).toBe('zh_Hant_HK');
+
+    tags = ['ko-KR'];
+    await act(async () => {
+      window.dispatchEvent(new Event('languagechange'));
+    });
+    expect(screen.getByTestId('probe')).toHaveTextContent('en|Server unavailable. Please try again later|Learn More');
+  });
+
+  it('falls back to English when the device language cannot be read', async () => {
+    render(
+      <LocalizationsProvider preferredLanguages={() => Promise.reject(new Error('no device'))}>
+        <Probe />
+      </LocalizationsProvider>,
+    );
+    expect(await screen.findByTestId('probe')).toHaveTextContent(/^en\|/);
+  });
+});
