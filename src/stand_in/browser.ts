@@ -1,7 +1,17 @@
 import { setupWorker } from 'msw/browser';
-import { handlers } from './handlers';
+import { handlers, standIns } from './handlers';
+// Loads the simulated native modules, which expose window.__orvitunSim in stand-in mode.
+import '../platform/simulated';
+
+declare global {
+  interface Window {
+    /** Stand-in back-end controls for browser tests and the dev console (stand-in mode only). */
+    __orvitunStandIns?: typeof standIns;
+  }
+}
 
 export async function startStandIns(): Promise<void> {
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
+  window.__orvitunStandIns = standIns;
 }

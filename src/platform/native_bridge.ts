@@ -1,0 +1,55 @@
+/**
+ * The one Capacitor plugin behind every named channel. The phone shells
+ * implement "OrvitunNative" natively; in the browser its web side hosts the
+ * simulated native modules.
+ */
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { SimulatedNativeBridge } from './simulated/web_bridge';
+
+export { channelEventName } from './channel_names';
+
+export const NATIVE_BRIDGE_PLUGIN = 'OrvitunNative';
+
+export interface NativeInvokeOptions {
+  /** Full channel name, e.g. "com.velmora.vpn/vpn". */
+  channel: string;
+  method: string;
+  /** A JSON-encodable value; left out when the method takes none. */
+  argument?: unknown;
+}
+
+export interface NativeInvokeResult {
+  /** The method's answer; absent or null when it answers nothing. */
+  result?: unknown;
+}
+
+/** The shape of a native rejection (Capacitor's exception fields). */
+export interface NativeErrorInfo {
+  code?: string;
+  message?: string;
+  data?: unknown;
+}
+
+/** One event of an event channel; either a value or an error. */
+export interface NativeChannelEvent {
+  channel: string;
+  value?: unknown;
+  error?: NativeErrorInfo;
+}
+
+export interface NativeBridgePlugin {
+  invoke(options: NativeInvokeOptions): Promise<NativeInvokeResult>;
+  addListener(
+    eventName: string,
+    listener: (event: NativeChannelEvent) => void,
+  ): Promise<PluginListenerHandle>;
+  removeAllListeners(): Promise<void>;
+}
+
+// The web side is created eagerly: a listener registered at start must not
+// miss the first status words while a lazy chunk loads.
+export const webNativeBridge = new SimulatedNativeBridge();
+
+export const NativeBridge = registerPlugin<NativeBridgePlugin>(NATIVE_BRIDGE_PLUGIN, {
+  web: webNativeBridge,
+});

@@ -1,0 +1,61 @@
+/** Switches that make the next answers of a stand-in back end fail, for error-path tests. */
+import { HttpResponse } from 'msw';
+
+/** "500": an internal error; "garbage": a 200 whose body is not JSON; "network": the connection fails. */
+export type StandInFault = '500' | 'garbage' | 'network' | { status: number };
+
+interface Armed {
+  fault: StandInFault;
+  path?: string;
+  remaining: number;
+}
+
+export interface FaultTarget {
+  /** Only requests to this endpoint (e.g. "regions", "login/email"); every endpoint when left out. */
+  path?: string;
+  /** How many answers fail; default 1. */
+  times?: number;
+}
+
+export class StandInFaults {
+  private armed: Armed[] = [];
+
+  failNext(fault: StandInFault, target: FaultTarget = {}): void {
+    this.armed.push({ fault, path: target.path, remaining: target.times ?? 1 });
+  }
+
+  /** The failing answer for a request to `path`, when one is armed. */
+  take(path: string): Response | undefined {
+    const index = this.armed.findIndex((armed) => armed.path === undefined || armed.path === path);
+    const armed = this.armed[index];
+    if (!armed) return undefined;
+    armed.remaining -= 1;
+    if (armed.remaining <= 0) this.armed.splice(index, 1);
+    return failingAnswer(armed.fault);
+  }
+
+  clear(): void {
+    this.armed = [];
+  }
+}
+
+function failingAnswer(fault: StandInFault): Response {
+  if (fault === 'network') return HttpResponse.error();
+  if (fault === 'garbage') {
+    return new HttpResponse('<html><body>502 Bad Gateway</body', {
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+  const status = fault === '500' ? 500 : fault.status;
+  return HttpResponse.json({ error: 'stand_in_failure', error_description: `simulated ${status}` }, { status });
+}
+
+export function randomToken(bytes: number): string {
+  const data = crypto.getRandomValues(new Uint8Array(bytes));
+  return btoa(String.fromCharCode(...data)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+export function uniqueBases(...bases: string[]): string[] {
+  return [...new Set(bases.filter((base) => base !== ''))];
+}
