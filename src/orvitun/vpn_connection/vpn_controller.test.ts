@@ -1,0 +1,714 @@
+import { resetSimulatedNative, simulatedNative } from '../../platform/simulated';
+import { ChannelNames, PlatformError, type EventChannel, type MethodChannel } from '../../platform/channels';
+import type { ConnectivityResult } from '../../platform/connectivity';
+import { memoryKeyValueStore } from '../../platform/key_value_store';
+import { Platform } from '../../platform/platform';
+import { DiContainer } from '../../velmora_core/di_container';
+import { JsonClient } from '../../velmora_core/json_client';
+import { Log, LogLevel } from '../../velmora_core/log';
+import { Config } from '../config';
+import { Deployment } from '../deployment';
+import { brekkoConfigMap } from '../main_brekko';
+import { PrefsStorage } from '../prefs_storage';
+import { setAcceptanceEnvironment, Settings } from '../settings';
+import { VPNProtocolType, type ConnectionSettings, type VPNProtocol } from './protocols/vpn_protocol';
+import {
+  _IOSVpnConnectionRules,
+  VpnController,
+  VpnError,
+  VpnStatus,
+  vpnStatusFromString,
+  type SelectedRegionSource,
+  type VpnControllerDependencies,
+} from './vpn_controller';
+
+class RecordingLog extends Log {
+  readonly lines: { level: LogLevel; message: string; exception?: unknown }[] = [];
+  override logMessage(level: LogLevel, message: string, exception?: unknown): void {
+    this.lines.push({ level, message, exception });
+  }
+  messages(level?: LogLevel): string[] {
+    return this.lines.filter((l) => level === undefined || l.level === level).map((l) => l.message);
+  }
+  /** Everything written, exceptions included, as one text. */
+  get all(): string {
+    return this.lines.map((l) => `${l.message} ${l.exception === undefined ? '' : String(l.exception)}`).join('\n');
+  }
+}
+
+type Answer = unknown | ((argument: unknown) => unknown);
+
+/** The native "/vpn" module as the controller sees it. */
+class FakeVpnChannel implements MethodChannel {
+  readonly name = ChannelNames.vpn;
+  readonly calls: { method: string; argument: unknown }[] = [];
+  readonly answers: Record<string, Answer> = {
+    getStatus: 'disconnected',
+    connect: null,
+    disconnect: null,
+    createVpnProfile: 'success',
+    setRules: 'success',
+    saveRules: 'success',
+  };
+
+  async invokeMethod<T>(method: string, argument?: unknown): Promise<T> {
+    this.calls.push({ method, argument });
+    const answer = this.answers[method];
+    if (answer instanceof Error) throw answer;
+    return (typeof answer === 'function' ? (answer as (a: unknown) => unknown)(argument) : answer) as T;
+  }
+
+  methods(): string[] {
+    return this.calls.map((c) => c.method);
+  }
+
+  /** The decoded JSON argument of the last call of a method. */
+  lastJson(method: string): Record<string, unknown> {
+    const call = this.calls.filter((c) => c.method === method).at(-1);
+    if (!call) throw new Error(`no ${method} call`);
+    return JSON.parse(call.argument as string) as Record<string, unknown>;
+  }
+}
+
+class FakeStatusChannel implements EventChannel {
+  readonly name = ChannelNames.status;
+  private readonly _listeners = new Set<(event: unknown) => void>();
+  listen(onEvent: (event: unknown) => void): () => void {
+    this._listeners.add(onEvent);
+    return () => this._listeners.delete(onEvent);
+  }
+  emit(word: unknown): void {
+    for (const listener of this._listeners) listener(word);
+  }
+}
+
+/** Documents shaped like the real protocols', fixed so they can be compared exactly. */
+function protocolDocument(type: VPNProtocolType, server: string, user: string, password?: string | null): ConnectionSettings {
+  if (type === VPNProtocolType.WireGuard) {
+    return {
+      configFile: '',
+      auth: {
+        server_address: `https://${server}:8443/v1/wg/auth`,
+        authentication: 'wg-access-token',
+        body: { device_id: user, pubkey: 'PUB'.padEnd(43, 'A') + '=' },
+      },
+      privateKey: 'PRIVATE'.padEnd(43, 'B') + '=',
+    };
+  }
+  return { config: { server, user, password: password ?? null } };
+}
+
+class FakeProtocolManager {
+  type = VPNProtocolType.OpenVPN;
+  private _cached = VPNProtocolType.OpenVPN;
+  readonly made: { server: string; user: string; password?: string | null }[] = [];
+
+  get currentType(): VPNProtocolType {
+    this._cached = this.type;
+    return this._cached;
+  }
+
+  getCurrentTypeString(): string {
+    return { IPSec: 'ipsec', OpenVPN: 'openvpn', WireGuard: 'wg' }[this._cached];
+  }
+
+  getVpnProtocol(server: string, user: string, password?: string | null): VPNProtocol {
+    this.made.push({ server, user, password });
+    const type = this._cached;
+    return { server, user, password, getAuthConfig: async () => protocolDocument(type, server, user, password) } as VPNProtocol;
+  }
+}
+
+const DEVICE_ID = '0411-0123456789abcdef0123456789abcdef01234567';
+const TOKEN = 'access-token-xyz';
+
+let log: RecordingLog;
+let channel: FakeVpnChannel;
+let statusChannel: FakeStatusChannel;
+let manager: FakeProtocolManager;
+let storage: PrefsStorage;
+let tracked: { name: string; properties: unknown }[];
+let network: ConnectivityResult | Error;
+let signedIn: boolean;
+let region: SelectedRegionSource['selectedRegion'];
+let controllers: VpnController[];
+
+const config = Config.fromJson(brekkoConfigMap);
+
+async function makeController(overrides: Partial<VpnControllerDependencies> = {}): Promise<VpnController> {
+  const controller = VpnController.withDependencies({
+    config,
+    device: { id: DEVICE_ID },
+    authenticator: { isLoggedIn: () => signedIn, token: async () => TOKEN },
+    protocolManager: manager,
+    storage,
+    tracking: { trackEvent: (name, options) => void tracked.push({ name, properties: options?.parameters }) },
+    connectivity: {
+      checkConnectivity: async () => {
+        if (network instanceof Error) throw network;
+        return network;
+      },
+      onConnectivityChanged: () => () => {},
+    },
+    packageInfo: async () => ({ version: '2.4.0', buildNumber: '57' }),
+    regions: () => ({ selectedRegion: region }),
+    vpnChannel: channel,
+    statusChannel,
+    ...overrides,
+  });
+  controllers.push(controller);
+  await controller.initialized;
+  channel.calls.length = 0;
+  return controller;
+}
+
+/** Lets started-but-not-awaited work (connect, disconnect) run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+beforeEach(() => {
+  log = new RecordingLog();
+  Log.instance = log;
+  DiContainer.resetForTests();
+  channel = new FakeVpnChannel();
+  statusChannel = new FakeStatusChannel();
+  manager = new FakeProtocolManager();
+  storage = new PrefsStorage(memoryKeyValueStore());
+  tracked = [];
+  network = 'wifi';
+  signedIn = true;
+  region = { host: 'de-fra.vpn.stand-in.test', id: 'de-fra' };
+  controllers = [];
+});
+
+afterEach(() => {
+  for (const controller of controllers) controller.dispose();
+  Platform.reset();
+  Settings.resetForTests();
+  JsonClient.frontingActive = false;
+  vi.useRealTimers();
+});
+
+describe('status words', () => {
+  it.each([
+    ['connected', VpnStatus.Connected],
+    ['Connected', VpnStatus.Connected],
+    ['disconnected', VpnStatus.Disconnected],
+    ['connecting', VpnStatus.Connecting],
+    ['Disconnecting', VpnStatus.Disconnecting],
+    ['unknown', VpnStatus.Unknown],
+  ])('%j is %s', (word, status) => {
+    expect(vpnStatusFromString(word)).toBe(status);
+  });
+
+  it.each(['CONNECTED', '', 'online', 'VpnStatus.Connected', ' connected'])('%j is rejected', (word) => {
+    expect(() => vpnStatusFromString(word)).toThrow();
+  });
+
+  it('reports a word from the channel, tracks Connected/Disconnected with the protocol, and fires for repeats', async () => {
+    const controller = await makeController();
+    manager.type = VPNProtocolType.WireGuard;
+    const seen: VpnStatus[] = [];
+    controller.statusChanged.subscribe((s) => seen.push(s));
+
+    statusChannel.emit('connecting');
+    statusChannel.emit('connected');
+    statusChannel.emit('Connected');
+    statusChannel.emit(null);
+    statusChannel.emit('disconnected');
+
+    expect(seen).toEqual([VpnStatus.Connecting, VpnStatus.Connected, VpnStatus.Connected, VpnStatus.Disconnected]);
+    expect(controller.status).toBe(VpnStatus.Disconnected);
+    const wg = { 'VPN Protocol': 'VPNProtocolType.WireGuard' };
+    expect(tracked).toEqual([
+      { name: 'Connected', properties: wg },
+      { name: 'Connected', properties: wg },
+      { name: 'Disconnected', properties: wg },
+    ]);
+    expect(log.messages(LogLevel.Information)).toContain('Vpn Status Handler: VpnStatus.Connected');
+  });
+
+  it('rejects an unknown word without a change, logs it, and still reads later words', async () => {
+    const controller = await makeController();
+    statusChannel.emit('connected');
+    const seen: VpnStatus[] = [];
+    controller.statusChanged.subscribe((s) => seen.push(s));
+    tracked.length = 0;
+
+    statusChannel.emit('CONNECTED');
+    statusChannel.emit('');
+    expect(controller.status).toBe(VpnStatus.Connected);
+    expect(seen).toEqual([]);
+    expect(tracked).toEqual([]);
+    expect(log.messages(LogLevel.Error).filter((m) => m.includes('unknown status word'))).toHaveLength(2);
+
+    statusChannel.emit('disconnecting');
+    expect(controller.status).toBe(VpnStatus.Disconnecting);
+  });
+
+  it('getStatus sets and fires the status without tracking; its first answer is the start status', async () => {
+    channel.answers.getStatus = 'Connected';
+    const controller = await makeController();
+    expect(controller.status).toBe(VpnStatus.Connected);
+    const seen: VpnStatus[] = [];
+    controller.statusChanged.subscribe((s) => seen.push(s));
+    await expect(controller.getStatus()).resolves.toBe(VpnStatus.Connected);
+    expect(seen).toEqual([VpnStatus.Connected]);
+    expect(tracked).toEqual([]);
+    expect(log.messages(LogLevel.Information)).toContain('Vpn Status retrieved: VpnStatus.Connected');
+
+    channel.answers.getStatus = null;
+    await expect(controller.getStatus()).rejects.toThrow();
+    expect(controller.status).toBe(VpnStatus.Connected);
+  });
+
+  it('a failing first status read is logged and leaves Disconnected', async () => {
+    channel.answers.getStatus = new PlatformError('UNAVAILABLE');
+    const controller = await makeController();
+    expect(controller.status).toBe(VpnStatus.Disconnected);
+    expect(log.messages(LogLevel.Error)).toContain('Failed to initialize status');
+  });
+});
+
+describe('toggleConnect', () => {
+  it.each([
+    [VpnStatus.Disconnected, ['connect'], ['Connect']],
+    [VpnStatus.Unknown, ['connect'], ['Connect']],
+    [VpnStatus.Connected, ['disconnect'], ['Disconnect']],
+    [VpnStatus.Connecting, ['disconnect'], ['Disconnect']],
+    [VpnStatus.Disconnecting, [], []],
+  ])('while %s sends %j and tracks %j', async (status, methods, events) => {
+    const controller = await makeController();
+    statusChannel.emit(status.toLowerCase());
+    tracked.length = 0;
+    const fired: unknown[] = [];
+    controller.errorOccurred.subscribe((e) => fired.push(e));
+
+    await controller.toggleConnect('us-nyc.vpn.stand-in.test');
+    await settle();
+
+    expect(channel.methods()).toEqual(methods);
+    expect(tracked.map((t) => t.name)).toEqual(events);
+    for (const event of tracked) expect(event.properties).toEqual({ 'VPN Protocol': 'VPNProtocolType.OpenVPN' });
+    expect(fired).toEqual([]);
+  });
+
+  it.each([
+    [false, VPNProtocolType.OpenVPN, DEVICE_ID],
+    [false, VPNProtocolType.WireGuard, DEVICE_ID],
+    [true, VPNProtocolType.OpenVPN, VpnController.hashToken(TOKEN)],
+    [true, VPNProtocolType.IPSec, TOKEN],
+    [true, VPNProtocolType.WireGuard, TOKEN],
+  ])('signed in %s with %s: the password is %s', async (isSignedIn, type, password) => {
+    signedIn = isSignedIn;
+    manager.type = type;
+    const controller = await makeController();
+    await controller.toggleConnect('h.vpn.stand-in.test');
+    await settle();
+    expect(manager.made).toEqual([{ server: 'h.vpn.stand-in.test', user: DEVICE_ID, password }]);
+  });
+
+  it('hashToken is "sha1:" and 40 lowercase hex digits', () => {
+    expect(VpnController.hashToken('abc')).toBe('sha1:a9993e364706816aba3e25717850c26c9cd0d89d');
+  });
+
+  it('without a host uses the stored one, or the empty text when none is stored', async () => {
+    const controller = await makeController();
+    await controller.toggleConnect();
+    await settle();
+    expect(manager.made.at(-1)?.server).toBe('');
+
+    statusChannel.emit('disconnected');
+    storage.setString('host', 'gb-lon.vpn.stand-in.test');
+    await controller.toggleConnect(null);
+    await settle();
+    expect(manager.made.at(-1)?.server).toBe('gb-lon.vpn.stand-in.test');
+    expect(log.messages(LogLevel.Verbose)).toContain('Host: gb-lon.vpn.stand-in.test');
+  });
+
+  it.each([['none' as const], ['other' as const], [new Error('plugin gone')]])(
+    'with connectivity %s fires NoInternet and sends and tracks nothing',
+    async (state) => {
+      network = state;
+      const controller = await makeController();
+      const fired: VpnError[] = [];
+      controller.errorOccurred.subscribe((e) => fired.push(e));
+      await controller.toggleConnect('h.vpn.stand-in.test');
+      await settle();
+      expect(fired).toEqual([VpnError.NoInternet]);
+      expect(channel.calls).toEqual([]);
+      expect(tracked).toEqual([]);
+      if (state instanceof Error) expect(log.messages(LogLevel.Error)).toContain('Failed to check if internet is available');
+    },
+  );
+
+  it('works on mobile data', async () => {
+    network = 'mobile';
+    const controller = await makeController();
+    await controller.toggleConnect('h.vpn.stand-in.test');
+    await settle();
+    expect(channel.methods()).toEqual(['connect']);
+  });
+});
+
+describe('connection settings', () => {
+  const host = 'de-fra.vpn.stand-in.test';
+
+  it.each([
+    ['android', VPNProtocolType.OpenVPN, ['config', 'protocolType'], 'openvpn'],
+    ['android', VPNProtocolType.IPSec, ['config', 'protocolType'], 'ipsec'],
+    ['android', VPNProtocolType.WireGuard, ['configFile', 'auth', 'privateKey', 'protocolType'], 'wg'],
+    ['ios', VPNProtocolType.OpenVPN, ['config', 'ruleConfig', 'killSwitch', 'protocolType'], 'openvpn'],
+    ['ios', VPNProtocolType.IPSec, ['config', 'ruleConfig', 'killSwitch', 'protocolType'], 'ipsec'],
+    [
+      'ios',
+      VPNProtocolType.WireGuard,
+      ['configFile', 'auth', 'privateKey', 'ruleConfig', 'killSwitch', 'protocolType'],
+      'wg',
+    ],
+  ] as const)('%s %s: keys %j', async (platform, type, keys, wireName) => {
+    Platform.override(platform);
+    manager.type = type;
+    const controller = await makeController();
+    await controller.toggleConnect(host);
+    await settle();
+
+    const sent = channel.lastJson('connect');
+    const password = type === VPNProtocolType.OpenVPN ? VpnController.hashToken(TOKEN) : TOKEN;
+    expect(Object.keys(sent)).toEqual(keys);
+    expect(sent).toEqual({
+      ...protocolDocument(type, host, DEVICE_ID, password),
+      ...(platform === 'ios' ? { ruleConfig: { autoConnectEnabled: false }, killSwitch: true } : {}),
+      protocolType: wireName,
+    });
+    expect(controller.lastHost).toBe(host);
+    expect(storage.getString('host')).toBe(host);
+
+    // Both settings lines are written, without any credential.
+    const lines = log.messages(LogLevel.Verbose).filter((m) => /^(connectConfig is|Payload) /.test(m));
+    expect(lines).toHaveLength(2);
+    for (const secret of [TOKEN, password, 'wg-access-token', 'PRIVATE']) expect(log.all).not.toContain(secret);
+  });
+
+  it('the kill switch follows the local feature "killSwitchConnect"', async () => {
+    Platform.override('ios');
+    const velmora = Config.fromJson({
+      ...brekkoConfigMap,
+      localFeatures: (brekkoConfigMap.localFeatures as { id: string; enabled: boolean }[]).map((f) =>
+        f.id === 'killSwitchConnect' ? { ...f, enabled: false } : f,
+      ),
+    });
+    const controller = await makeController({ config: velmora });
+    await controller.connect(host, DEVICE_ID, 'pw');
+    expect(channel.lastJson('connect').killSwitch).toBe(false);
+  });
+
+  it('a platform error on connect is logged and gives false', async () => {
+    channel.answers.connect = new PlatformError('INVALID_ARGUMENT', 'bad settings');
+    const controller = await makeController();
+    await expect(controller.connect(host, DEVICE_ID, 'pw')).resolves.toBe(false);
+    expect(log.messages(LogLevel.Error)).toContain('Failed to connect VPN');
+  });
+
+  it('any other failure reaches the caller', async () => {
+    const controller = await makeController({
+      protocolManager: Object.assign(new FakeProtocolManager(), {
+        getVpnProtocol: () => ({ getAuthConfig: () => Promise.reject(new TypeError('token failed')) }) as unknown as VPNProtocol,
+      }),
+    });
+    await expect(controller.connect(host, DEVICE_ID, 'pw')).rejects.toThrow('token failed');
+  });
+});
+
+describe('repeated taps', () => {
+  it('ignores a second connect until the native side reports', async () => {
+    const controller = await makeController();
+    await Promise.all([controller.toggleConnect('a.vpn.stand-in.test'), controller.toggleConnect('a.vpn.stand-in.test')]);
+    await controller.toggleConnect('a.vpn.stand-in.test');
+    await settle();
+    expect(channel.methods()).toEqual(['connect']);
+    expect(tracked.map((t) => t.name)).toEqual(['Connect']);
+
+    // The tunnel failed to come up: the next tap connects again.
+    statusChannel.emit('disconnected');
+    await controller.toggleConnect('a.vpn.stand-in.test');
+    await settle();
+    expect(channel.methods()).toEqual(['connect', 'connect']);
+
+    // Once Connecting is reported, a tap disconnects.
+    statusChannel.emit('connecting');
+    await controller.toggleConnect('a.vpn.stand-in.test');
+    await settle();
+    expect(channel.methods()).toEqual(['connect', 'connect', 'disconnect']);
+  });
+
+  it('a refused connect does not block the next tap', async () => {
+    channel.answers.connect = new PlatformError('DENIED');
+    const controller = await makeController();
+    await controller.toggleConnect('a.vpn.stand-in.test');
+    await settle();
+    channel.answers.connect = null;
+    await controller.toggleConnect('a.vpn.stand-in.test');
+    await settle();
+    expect(channel.methods()).toEqual(['connect', 'connect']);
+  });
+
+  it('a native side that never reports does not block the button for good', async () => {
+    vi.useFakeTimers();
+    const controller = await makeController();
+    await controller.toggleConnect('a.vpn.stand-in.test');
+    await settle();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await controller.toggleConnect('a.vpn.stand-in.test');
+    await settle();
+    expect(channel.methods()).toEqual(['connect', 'connect']);
+  });
+});
+
+describe('reconnectTo', () => {
+  it('from Disconnected connects at once', async () => {
+    const controller = await makeController();
+    await controller.reconnectTo('b.vpn.stand-in.test');
+    await settle();
+    expect(channel.methods()).toEqual(['connect']);
+    expect(manager.made.at(-1)?.server).toBe('b.vpn.stand-in.test');
+  });
+
+  it('from Connected disconnects, waits for Disconnected, then connects', async () => {
+    const controller = await makeController();
+    statusChannel.emit('connected');
+    const done = controller.reconnectTo('b.vpn.stand-in.test');
+    await settle();
+    expect(channel.methods()).toEqual(['disconnect']);
+    statusChannel.emit('disconnecting');
+    await settle();
+    expect(channel.methods()).toEqual(['disconnect']);
+    statusChannel.emit('disconnected');
+    await done;
+    await settle();
+    expect(channel.methods()).toEqual(['disconnect', 'connect']);
+    expect(controller.statusChanged.hasListeners).toBe(false);
+  });
+
+  it('from Disconnecting does nothing', async () => {
+    const controller = await makeController();
+    statusChannel.emit('disconnecting');
+    await controller.reconnectTo('b.vpn.stand-in.test');
+    await settle();
+    expect(channel.calls).toEqual([]);
+  });
+
+  it('gives up after 30 seconds without Disconnected, logs it and does not connect', async () => {
+    vi.useFakeTimers();
+    const controller = await makeController();
+    statusChannel.emit('connected');
+    let finished = false;
+    void controller.reconnectTo('b.vpn.stand-in.test').then(() => (finished = true));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(finished).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(finished).toBe(true);
+    expect(log.messages(LogLevel.Warning).some((m) => m.startsWith('Gave up waiting for the VPN to disconnect'))).toBe(true);
+    expect(controller.statusChanged.hasListeners).toBe(false);
+
+    statusChannel.emit('disconnected');
+    await settle();
+    expect(channel.methods()).toEqual(['disconnect']);
+  });
+
+  it('waitForStatus also ends on a Disconnected fired by someone else', async () => {
+    const controller = await makeController();
+    const wait = controller.waitForStatus();
+    controller.statusChanged.invoke(VpnStatus.Connecting);
+    controller.statusChanged.invoke(VpnStatus.Disconnected);
+    await expect(wait).resolves.toBe(true);
+  });
+});
+
+describe('VPN profile', () => {
+  it('creates the profile with the selected region, the device id and the password, keys in order', async () => {
+    const controller = await makeController();
+    await expect(controller.createVpnProfile()).resolves.toBe(true);
+    const argument = channel.calls[0]?.argument as string;
+    expect(argument).toBe(
+      JSON.stringify({
+        config: { server: 'de-fra.vpn.stand-in.test', user: DEVICE_ID, password: VpnController.hashToken(TOKEN) },
+      }),
+    );
+
+    region = undefined;
+    channel.answers.createVpnProfile = 'denied';
+    await expect(controller.createVpnProfile()).resolves.toBe(false);
+    expect(channel.lastJson('createVpnProfile')).toEqual({ config: { server: null, user: DEVICE_ID, password: expect.any(String) } });
+  });
+
+  it('updateVpnProfile reconnects to the last host after a refresh', async () => {
+    const controller = await makeController();
+    await controller.connect('c.vpn.stand-in.test', DEVICE_ID, 'pw');
+    statusChannel.emit('connected');
+    channel.calls.length = 0;
+    await controller.updateVpnProfile();
+    await settle();
+    statusChannel.emit('disconnected');
+    await settle();
+    expect(channel.methods()).toEqual(['createVpnProfile', 'disconnect', 'connect']);
+    expect(manager.made.at(-1)?.server).toBe('c.vpn.stand-in.test');
+  });
+
+  it('updateVpnProfile that cannot create the profile logs and does not reconnect', async () => {
+    channel.answers.createVpnProfile = 'error';
+    const controller = await makeController();
+    await controller.updateVpnProfile();
+    await settle();
+    expect(channel.methods()).toEqual(['createVpnProfile']);
+    expect(log.messages(LogLevel.Information)).toContain('Could not update vpn profile');
+  });
+});
+
+describe('setConnectionRules', () => {
+  const probeBase = `${Deployment.vpnProdApiUrl}probe?device_id=${DEVICE_ID}&platform=iOS&type=ipsec&ver=2.4.0(57)`;
+
+  it('is false off iOS and calls nothing', async () => {
+    const controller = await makeController();
+    await expect(controller.setConnectionRules(true, ['Home'], false)).resolves.toBe(false);
+    expect(channel.calls).toEqual([]);
+  });
+
+  it('without a profile and with the switch off answers true without a native call', async () => {
+    Platform.override('ios');
+    channel.answers.getStatus = 'unknown';
+    const controller = await makeController();
+    await expect(controller.setConnectionRules(false, [], false)).resolves.toBe(true);
+    expect(channel.methods()).toEqual(['getStatus']);
+    expect(log.messages(LogLevel.Information)).toContain('No profile created. No need to remove connection rules.');
+  });
+
+  it('without a profile and with the switch on creates the profile first', async () => {
+    Platform.override('ios');
+    channel.answers.getStatus = 'unknown';
+    const controller = await makeController();
+    await expect(controller.setConnectionRules(true, ['Home', null], false)).resolves.toBe(true);
+    expect(channel.methods()).toEqual(['getStatus', 'createVpnProfile', 'setRules']);
+    const rules = channel.calls[2]?.argument as string;
+    expect(rules).toBe(
+      JSON.stringify({ inactiveHotspots: ['Home', null], probeUrl: `${probeBase}&region=de-fra`, autoConnectEnabled: true }),
+    );
+  });
+
+  it('fails when the profile cannot be created', async () => {
+    Platform.override('ios');
+    channel.answers.getStatus = 'unknown';
+    channel.answers.createVpnProfile = 'cancelled';
+    const controller = await makeController();
+    await expect(controller.setConnectionRules(true, [], false)).resolves.toBe(false);
+    expect(log.messages(LogLevel.Information)).toContain('Could not create vpn profile');
+    expect(channel.methods()).not.toContain('setRules');
+  });
+
+  it('with saveRules sends "saveRules", and the next connect carries the rules', async () => {
+    Platform.override('ios');
+    region = undefined;
+    const controller = await makeController();
+    channel.answers.saveRules = 'nope';
+    await expect(controller.setConnectionRules(false, ['Office'], true)).resolves.toBe(false);
+    expect(channel.methods()).toEqual(['getStatus', 'saveRules']);
+    expect(log.messages(LogLevel.Information)).toContain('Result for Connecting rules: nope');
+
+    await controller.connect('x.vpn.stand-in.test', DEVICE_ID, 'pw');
+    expect(channel.lastJson('connect').ruleConfig).toEqual({
+      inactiveHotspots: ['Office'],
+      probeUrl: probeBase,
+      autoConnectEnabled: false,
+    });
+  });
+
+  it.each([
+    [false, false, Deployment.vpnProdApiUrl],
+    [false, true, Deployment.vpnFrontingProdApiUrl],
+    [true, false, Deployment.vpnAccApiUrl],
+    [true, true, Deployment.vpnFrontingAccApiUrl],
+  ])('acceptance %s, fronting %s: the probe goes to %s', async (acceptance, fronting, base) => {
+    setAcceptanceEnvironment(acceptance);
+    JsonClient.frontingActive = fronting;
+    region = undefined;
+    const controller = await makeController();
+    await expect(controller.probeUrl()).resolves.toBe(
+      `${base}probe?device_id=${DEVICE_ID}&platform=iOS&type=ipsec&ver=2.4.0(57)`,
+    );
+  });
+});
+
+describe('_IOSVpnConnectionRules', () => {
+  it('has no JSON form off iOS and ignores new rules there', () => {
+    const rules = new _IOSVpnConnectionRules();
+    rules.setConnectionRules(true, ['a'], 'https://p.test/x');
+    expect(rules.getRuleConfig()).toBeUndefined();
+    expect(rules.autoConnectEnabled).toBe(false);
+  });
+
+  it.each([
+    [undefined, undefined, { autoConnectEnabled: true }],
+    [[], 'h', { inactiveHotspots: [], autoConnectEnabled: true }],
+    [['a'], 'ab', { inactiveHotspots: ['a'], probeUrl: 'ab', autoConnectEnabled: true }],
+  ])('names %j and probe %j give %j', (names, probe, json) => {
+    Platform.override('ios');
+    const rules = new _IOSVpnConnectionRules();
+    rules.setConnectionRules(true, names, probe);
+    expect(JSON.stringify(rules.getRuleConfig())).toBe(JSON.stringify(json));
+  });
+});
+
+describe('over the native channels (simulated VPN module)', () => {
+  beforeEach(() => resetSimulatedNative());
+
+  async function nativeController(): Promise<VpnController> {
+    return makeController({ vpnChannel: undefined, statusChannel: undefined });
+  }
+
+  it('connects and disconnects, with the status words coming back through "/status"', async () => {
+    const controller = await nativeController();
+    expect(controller.status).toBe(VpnStatus.Disconnected);
+    const seen: VpnStatus[] = [];
+    controller.statusChanged.subscribe((s) => seen.push(s));
+
+    await controller.toggleConnect('nl-ams.vpn.stand-in.test');
+    await vi.waitFor(() => expect(controller.status).toBe(VpnStatus.Connected));
+    expect(seen).toEqual([VpnStatus.Connecting, VpnStatus.Connected]);
+    expect(simulatedNative.vpn.lastHost).toBe('nl-ams.vpn.stand-in.test');
+    expect(simulatedNative.vpn.lastProtocol).toBe('openvpn');
+
+    simulatedNative.vpn.capitalizeStatusWords = true;
+    await controller.toggleConnect();
+    await vi.waitFor(() => expect(controller.status).toBe(VpnStatus.Disconnected));
+    expect(seen.slice(2)).toEqual([VpnStatus.Disconnecting, VpnStatus.Disconnected]);
+    expect(tracked.map((t) => t.name)).toEqual(['Connect', 'Connected', 'Disconnect', 'Disconnected']);
+  });
+
+  it('on iOS creates the missing profile and hands over the rules, which the next connect carries', async () => {
+    Platform.override('ios');
+    const controller = await nativeController();
+    expect(controller.status).toBe(VpnStatus.Unknown);
+
+    await expect(controller.setConnectionRules(true, ['Home'], false)).resolves.toBe(true);
+    expect(simulatedNative.vpn.profile).toEqual({
+      server: 'de-fra.vpn.stand-in.test',
+      user: DEVICE_ID,
+      password: VpnController.hashToken(TOKEN),
+    });
+    expect(simulatedNative.vpn.lastRules?.method).toBe('setRules');
+    expect(simulatedNative.vpn.lastRules?.rules).toMatchObject({ autoConnectEnabled: true, inactiveHotspots: ['Home'] });
+
+    await controller.toggleConnect('de-fra.vpn.stand-in.test');
+    await vi.waitFor(() => expect(controller.status).toBe(VpnStatus.Connected));
+    expect(simulatedNative.vpn.lastSettings).toMatchObject({ killSwitch: true, protocolType: 'openvpn' });
+    expect((simulatedNative.vpn.lastSettings?.ruleConfig as Record<string, unknown>).probeUrl).toMatch(/probe\?device_id=/);
+  });
+
+  it('a connect the native module refuses is reported as false', async () => {
+    const controller = await nativeController();
+    simulatedNative.failNext('vpn', 'connect', { code: 'PERMISSION_DENIED' });
+    await expect(controller.connect('nl-ams.vpn.stand-in.test', DEVICE_ID, 'pw')).resolves.toBe(false);
+    expect(log.messages(LogLevel.Error)).toContain('Failed to connect VPN');
+  });
+});

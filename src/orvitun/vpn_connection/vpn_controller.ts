@@ -1,0 +1,480 @@
+import { sha1 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import {
+  ChannelNames,
+  eventChannel,
+  isPlatformError,
+  methodChannel,
+  type EventChannel,
+  type MethodChannel,
+} from '../../platform/channels';
+import { connectivity as platformConnectivity, type ConnectivityPort } from '../../platform/connectivity';
+import { packageInfo as platformPackageInfo, type PackageInfo } from '../../platform/package_info';
+import { Platform } from '../../platform/platform';
+import { AuthenticatorKey, type Authenticator } from '../../velmora_core/authenticator';
+import { DiContainer, typeKey } from '../../velmora_core/di_container';
+import { Event } from '../../velmora_core/events';
+import { Log } from '../../velmora_core/log';
+import { StorageKey, type Storage } from '../../velmora_core/storage';
+import type { Config } from '../config';
+import { DeviceKey, type Device } from '../device';
+import { TrackingHandlerKey, type TrackingHandler } from '../tracking/tracking_handler';
+import type { RegionsData } from '../vpn_api/regions_data';
+import { RegionsApiKey } from '../vpn_api/regions_api';
+import { vpnBackendUrl, type VpnBackendConfig } from '../vpn_api/vpn_backend_client';
+import {
+  redactConnectionSettings,
+  VPNProtocolType,
+  vpnProtocolTypeText,
+  type ConnectionSettings,
+} from './protocols/vpn_protocol';
+import { VPNProtocolManagerKey, type VPNProtocolManager } from './protocols/vpn_protocol_manager';
+
+export enum VpnStatus {
+  Connected = 'Connected',
+  Disconnected = 'Disconnected',
+  Connecting = 'Connecting',
+  Disconnecting = 'Disconnecting',
+  Unknown = 'Unknown',
+}
+
+export const vpnStatuses: readonly VpnStatus[] = [
+  VpnStatus.Connected,
+  VpnStatus.Disconnected,
+  VpnStatus.Connecting,
+  VpnStatus.Disconnecting,
+  VpnStatus.Unknown,
+];
+
+/** "VpnStatus.Connected": the form log lines carry. */
+export function vpnStatusText(status: VpnStatus): string {
+  return `VpnStatus.${status}`;
+}
+
+export enum VpnError {
+  NoError = 'NoError',
+  NoInternet = 'NoInternet',
+}
+
+export function vpnErrorText(error: VpnError): string {
+  return `VpnError.${error}`;
+}
+
+/** A status word that names no `VpnStatus`. */
+export class VpnStatusFormatError extends Error {
+  constructor(readonly word: unknown) {
+    super(`No VpnStatus is named ${JSON.stringify(word ?? null)}`);
+    this.name = 'VpnStatusFormatError';
+  }
+}
+
+/** A status word's status: the first letter may be in either case, the rest must match. */
+export function vpnStatusFromString(word: unknown): VpnStatus {
+  if (word === null || word === undefined) throw new VpnStatusFormatError(word);
+  const text = String(word);
+  const name = text.charAt(0).toUpperCase() + text.slice(1);
+  const status = vpnStatuses.find((candidate) => candidate === name);
+  if (!status) throw new VpnStatusFormatError(word);
+  return status;
+}
+
+/** The storage key of the last host a connect was sent to. */
+export const hostStorageKey = 'host';
+
+/** How long a reconnect waits for the tunnel to go down, and a tap waits for the native side to answer. */
+export const statusWaitTimeoutMs = 30_000;
+
+/** The iOS on-demand rules the VPN profile follows (auto-connect on untrusted Wi-Fi). */
+export class _IOSVpnConnectionRules {
+  autoConnectEnabled = false;
+  inactiveHotspots: (string | null)[] | undefined;
+  probeUrl: string | undefined;
+
+  /** Replaces all three rules; does nothing off iOS. */
+  setConnectionRules(autoConnectEnabled: boolean, inactiveHotspots: (string | null)[] | undefined, probeUrl: string | undefined): void {
+    if (!Platform.isIOS) return;
+    this.autoConnectEnabled = autoConnectEnabled;
+    this.inactiveHotspots = inactiveHotspots;
+    this.probeUrl = probeUrl;
+  }
+
+  /** The rules as the native side reads them; none off iOS. */
+  getRuleConfig(): Record<string, unknown> | undefined {
+    if (!Platform.isIOS) return undefined;
+    const config: Record<string, unknown> = {};
+    if (this.inactiveHotspots) config.inactiveHotspots = [...this.inactiveHotspots];
+    if (this.probeUrl !== undefined && this.probeUrl.length > 1) config.probeUrl = this.probeUrl;
+    config.autoConnectEnabled = this.autoConnectEnabled;
+    return config;
+  }
+}
+
+/** What the controller needs of the selected region. */
+export interface SelectedRegionSource {
+  readonly selectedRegion: Pick<RegionsData, 'host' | 'id'> | undefined;
+}
+
+export type VpnControllerConfig = VpnBackendConfig & Pick<Config, 'isLocalFeatureEnabled'>;
+
+export interface VpnControllerDependencies {
+  readonly config: VpnControllerConfig;
+  readonly device: Pick<Device, 'id'>;
+  /** Absent: nobody counts as signed in. */
+  readonly authenticator?: Pick<Authenticator, 'isLoggedIn' | 'token'>;
+  readonly protocolManager: Pick<VPNProtocolManager, 'currentType' | 'getCurrentTypeString' | 'getVpnProtocol'>;
+  readonly storage: Storage;
+  /** Absent: events go to the registered handler, when there is one. */
+  readonly tracking?: Pick<TrackingHandler, 'trackEvent'>;
+  readonly connectivity?: ConnectivityPort;
+  readonly packageInfo?: () => Promise<PackageInfo>;
+  /** Absent: the registered region list, when there is one. */
+  readonly regions?: () => SelectedRegionSource | undefined;
+  readonly vpnChannel?: MethodChannel;
+  readonly statusChannel?: EventChannel;
+}
+
+function describeSettings(settings: ConnectionSettings): string {
+  return JSON.stringify(redactConnectionSettings(settings));
+}
+
+/**
+ * The one service that drives the native VPN module: connect and disconnect
+ * commands, the VPN profile, the iOS on-demand rules, and the last status the
+ * native side reported, published as events.
+ */
+export class VpnController {
+  /** The host of the last connect command sent in this process. */
+  lastHost: string | undefined;
+  /** The last status the native side reported. */
+  status: VpnStatus = VpnStatus.Disconnected;
+  readonly statusChanged = new Event<VpnStatus>();
+  readonly errorOccurred = new Event<VpnError>();
+  /** Completes once the first status was read (or its failure logged). */
+  readonly initialized: Promise<void>;
+
+  private readonly _channel: MethodChannel;
+  private readonly _statusChannel: EventChannel;
+  private readonly _device: Pick<Device, 'id'>;
+  private readonly _authenticator: Pick<Authenticator, 'isLoggedIn' | 'token'> | undefined;
+  private readonly _protocolManager: VpnControllerDependencies['protocolManager'];
+  private readonly _rules = new _IOSVpnConnectionRules();
+  private readonly _config: VpnControllerConfig;
+  private readonly _storage: Storage;
+  private readonly _tracking: VpnControllerDependencies['tracking'];
+  private readonly _connectivity: ConnectivityPort;
+  private readonly _packageInfo: () => Promise<PackageInfo>;
+  private readonly _regions: () => SelectedRegionSource | undefined;
+  private readonly _stopListening: () => void;
+  // A connect that was started and not yet answered by a status word.
+  private _pendingConnect: ReturnType<typeof setTimeout> | null = null;
+
+  /** Resolves the device, the sign-in and the protocol manager from the container. */
+  constructor(config: VpnControllerConfig, dependencies?: Omit<VpnControllerDependencies, 'config'>) {
+    const deps = dependencies ?? {
+      device: DiContainer.resolve(DeviceKey),
+      authenticator: DiContainer.canResolve(AuthenticatorKey) ? DiContainer.resolve(AuthenticatorKey) : undefined,
+      protocolManager: DiContainer.resolve(VPNProtocolManagerKey),
+      storage: DiContainer.resolve(StorageKey),
+    };
+    this._config = config;
+    this._device = deps.device;
+    this._authenticator = deps.authenticator;
+    this._protocolManager = deps.protocolManager;
+    this._storage = deps.storage;
+    this._tracking = deps.tracking;
+    this._connectivity = deps.connectivity ?? platformConnectivity;
+    this._packageInfo = deps.packageInfo ?? platformPackageInfo;
+    this._regions =
+      deps.regions ?? (() => (DiContainer.canResolve(RegionsApiKey) ? DiContainer.resolve(RegionsApiKey) : undefined));
+    this._channel = deps.vpnChannel ?? methodChannel(ChannelNames.vpn);
+    this._statusChannel = deps.statusChannel ?? eventChannel(ChannelNames.status);
+    this._stopListening = this._statusChannel.listen(
+      (event) => this._onStatusEvent(event),
+      (error) => Log.error('Vpn status channel failed', error),
+    );
+    this.initialized = this._initStatus();
+  }
+
+  static withDependencies(dependencies: VpnControllerDependencies): VpnController {
+    return new VpnController(dependencies.config, dependencies);
+  }
+
+  /** Stops listening to the native status words. */
+  dispose(): void {
+    this._stopListening();
+    this._clearPendingConnect();
+  }
+
+  /** Asks the native side for its status now; fires `statusChanged` even when it did not change. */
+  async getStatus(): Promise<VpnStatus> {
+    const word = await this._channel.invokeMethod<unknown>('getStatus');
+    const status = vpnStatusFromString(word);
+    this._takeReport(status);
+    Log.info(`Vpn Status retrieved: ${vpnStatusText(status)}`);
+    this.statusChanged.invoke(status);
+    return status;
+  }
+
+  /** One word of the status channel; a word that names no status throws and changes nothing. */
+  statusChangedHandler(event: unknown): void {
+    if (event === null || event === undefined) return;
+    const status = vpnStatusFromString(event);
+    this._takeReport(status);
+    Log.info(`Vpn Status Handler: ${vpnStatusText(status)}`);
+    this._trackStateChange(status);
+    this.statusChanged.invoke(status);
+  }
+
+  /**
+   * The connect button: connects from Disconnected or Unknown, disconnects
+   * while Connected or Connecting, and does nothing while Disconnecting.
+   * Completes once the command was started.
+   */
+  async toggleConnect(host?: string | null): Promise<void> {
+    // Reading the type refreshes the manager's cached type, which connect uses.
+    const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
+    switch (this.status) {
+      case VpnStatus.Disconnected:
+      case VpnStatus.Unknown:
+        return this._startConnect(host, properties);
+      case VpnStatus.Connected:
+      case VpnStatus.Connecting:
+        this._track('Disconnect', properties);
+        void this.disconnect().catch((error: unknown) => Log.error('Failed to disconnect VPN', error));
+        return;
+      case VpnStatus.Disconnecting:
+        return;
+    }
+  }
+
+  /** Hands the connect command over; false when the native side refused it. */
+  async connect(host: string, user: string, password?: string | null): Promise<boolean> {
+    try {
+      const protocol = this._protocolManager.getVpnProtocol(host, user, password);
+      const settings: ConnectionSettings = { ...(await protocol.getAuthConfig()) };
+      Log.verbose(`connectConfig is ${describeSettings(settings)}`);
+      if (Platform.isIOS) {
+        settings.ruleConfig = this._rules.getRuleConfig();
+        settings.killSwitch = this._config.isLocalFeatureEnabled('killSwitchConnect');
+      }
+      settings.protocolType = this._protocolManager.getCurrentTypeString();
+      this.lastHost = host;
+      this._storage.setString(hostStorageKey, host);
+      Log.verbose(`Payload ${describeSettings(settings)}`);
+      await this._channel.invokeMethod('connect', JSON.stringify(settings));
+      return true;
+    } catch (error) {
+      if (!isPlatformError(error)) throw error;
+      Log.error('Failed to connect VPN', error);
+      return false;
+    }
+  }
+
+  async disconnect(): Promise<boolean> {
+    await this._channel.invokeMethod('disconnect');
+    return true;
+  }
+
+  /**
+   * Moves a running connection to another host: disconnects, waits for the
+   * native side to report Disconnected, then connects. Gives up (and does not
+   * connect) when the tunnel does not go down in time.
+   */
+  async reconnectTo(host?: string | null): Promise<void> {
+    if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting) {
+      void this.disconnect().catch((error: unknown) => Log.error('Failed to disconnect VPN', error));
+      if (!(await this.waitForStatus())) return;
+    }
+    void this.toggleConnect(host).catch((error: unknown) => Log.error('Failed to reconnect VPN', error));
+  }
+
+  /** True at the first Disconnected report; false when none came within the time-out. */
+  waitForStatus(timeoutMs: number = statusWaitTimeoutMs): Promise<boolean> {
+    return new Promise<boolean>((resolve) => {
+      let done = false;
+      const finish = (result: boolean) => {
+        done = true;
+        clearTimeout(timer);
+        // Removed after the current invocation: listeners may not leave while it runs.
+        queueMicrotask(() => this.statusChanged.remove(listener));
+        resolve(result);
+      };
+      const listener = (status: VpnStatus) => {
+        if (!done && status === VpnStatus.Disconnected) finish(true);
+      };
+      const timer = setTimeout(() => {
+        if (done) return;
+        Log.warning(`Gave up waiting for the VPN to disconnect after ${timeoutMs / 1000} s`);
+        finish(false);
+      }, timeoutMs);
+      this.statusChanged.subscribe(listener);
+    });
+  }
+
+  /** Asks the native side to create (or refresh) the device's VPN profile. */
+  async createVpnProfile(): Promise<boolean> {
+    const server = this._regions()?.selectedRegion?.host ?? null;
+    const user = this._device.id;
+    const password = await this._getPassword();
+    const answer = await this._channel.invokeMethod<unknown>(
+      'createVpnProfile',
+      JSON.stringify({ config: { server, user, password } }),
+    );
+    return answer === 'success';
+  }
+
+  /** After new credentials: refreshes the profile and reconnects with them. */
+  async updateVpnProfile(): Promise<void> {
+    if (!(await this.createVpnProfile())) {
+      Log.info('Could not update vpn profile');
+      return;
+    }
+    if (this._authenticator) await this._authenticator.token();
+    void this.reconnectTo(this.lastHost).catch((error: unknown) => Log.error('Failed to reconnect VPN', error));
+  }
+
+  /** Hands the iOS on-demand rules to the native side; always false off iOS. */
+  async setConnectionRules(
+    autoConnectEnabled: boolean,
+    inactiveHotspots: (string | null)[],
+    saveRules: boolean,
+  ): Promise<boolean> {
+    if (!Platform.isIOS) return false;
+    const profileExists = await this._isVpnProfileCreated();
+    if (!profileExists && !autoConnectEnabled) {
+      Log.info('No profile created. No need to remove connection rules.');
+      return true;
+    }
+    if (!profileExists && !(await this.createVpnProfile())) {
+      Log.info('Could not create vpn profile');
+      return false;
+    }
+    this._rules.setConnectionRules(autoConnectEnabled, inactiveHotspots, await this.probeUrl());
+    const rules = JSON.stringify(this._rules.getRuleConfig());
+    Log.info(`Setting Connecting rules: ${rules}`);
+    const answer = await this._channel.invokeMethod<unknown>(saveRules ? 'saveRules' : 'setRules', rules);
+    Log.info(`Result for Connecting rules: ${String(answer)}`);
+    return answer === 'success';
+  }
+
+  /** The address iOS probes to decide whether the tunnel is needed. */
+  async probeUrl(): Promise<string> {
+    const info = await this._packageInfo();
+    const version = `${info.version}(${info.buildNumber})`;
+    const region = this._regions()?.selectedRegion;
+    const query =
+      `probe?device_id=${encodeURIComponent(this._device.id)}&platform=iOS&type=ipsec` +
+      `&ver=${encodeURIComponent(version)}` +
+      (region ? `&region=${encodeURIComponent(region.id)}` : '');
+    return vpnBackendUrl(this._config, query);
+  }
+
+  /** The rule record as the next iOS connect carries it. */
+  get connectionRules(): _IOSVpnConnectionRules {
+    return this._rules;
+  }
+
+  /** "sha1:" and the token's SHA-1 as 40 lowercase hex digits. */
+  static hashToken(token: string): string {
+    return `sha1:${bytesToHex(sha1(utf8ToBytes(token)))}`;
+  }
+
+  private async _initStatus(): Promise<void> {
+    try {
+      this.status = await this.getStatus();
+    } catch (error) {
+      Log.error('Failed to initialize status', error);
+    }
+  }
+
+  private _onStatusEvent(event: unknown): void {
+    try {
+      this.statusChangedHandler(event);
+    } catch (error) {
+      // Later words are still read; the crash-report logger records this.
+      if (error instanceof VpnStatusFormatError) Log.error('Vpn Status Handler: unknown status word', error);
+      else Log.error('Vpn Status Handler failed', error);
+    }
+  }
+
+  private _takeReport(status: VpnStatus): void {
+    this.status = status;
+    if (status === VpnStatus.Connecting || status === VpnStatus.Connected || status === VpnStatus.Disconnected) {
+      this._clearPendingConnect();
+    }
+  }
+
+  private async _startConnect(host: string | null | undefined, properties: Record<string, string>): Promise<void> {
+    if (this._pendingConnect !== null) {
+      Log.info('Connect already in progress, tap ignored');
+      return;
+    }
+    // Held until the native side reports, so a second tap cannot send a second connect.
+    this._pendingConnect = setTimeout(() => (this._pendingConnect = null), statusWaitTimeoutMs);
+    try {
+      if (!(await this._isInternetAvailable())) {
+        this._clearPendingConnect();
+        this.errorOccurred.invoke(VpnError.NoInternet);
+        return;
+      }
+      const password = await this._getPassword();
+      let target = host;
+      if (target === undefined || target === null) {
+        target = this._storage.getString(hostStorageKey) ?? '';
+        Log.verbose(`Host: ${target}`);
+      }
+      this._track('Connect', properties);
+      void this.connect(target, this._device.id, password).then(
+        (handedOver) => {
+          if (!handedOver) this._clearPendingConnect();
+        },
+        (error: unknown) => {
+          this._clearPendingConnect();
+          Log.error('Failed to connect VPN', error);
+        },
+      );
+    } catch (error) {
+      this._clearPendingConnect();
+      throw error;
+    }
+  }
+
+  private _clearPendingConnect(): void {
+    if (this._pendingConnect !== null) clearTimeout(this._pendingConnect);
+    this._pendingConnect = null;
+  }
+
+  private async _getPassword(): Promise<string> {
+    if (!this._authenticator?.isLoggedIn()) return this._device.id;
+    const token = await this._authenticator.token();
+    return this._protocolManager.currentType === VPNProtocolType.OpenVPN ? VpnController.hashToken(token) : token;
+  }
+
+  private async _isInternetAvailable(): Promise<boolean> {
+    try {
+      const result = await this._connectivity.checkConnectivity();
+      return result === 'mobile' || result === 'wifi';
+    } catch (error) {
+      Log.error('Failed to check if internet is available', error);
+      return false;
+    }
+  }
+
+  private async _isVpnProfileCreated(): Promise<boolean> {
+    if (!Platform.isIOS) return true;
+    return (await this.getStatus()) !== VpnStatus.Unknown;
+  }
+
+  private _trackStateChange(status: VpnStatus): void {
+    if (status !== VpnStatus.Connected && status !== VpnStatus.Disconnected) return;
+    this._track(status, { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) });
+  }
+
+  private _track(name: string, properties: Record<string, string>): void {
+    const tracking =
+      this._tracking ?? (DiContainer.canResolve(TrackingHandlerKey) ? DiContainer.resolve(TrackingHandlerKey) : undefined);
+    tracking?.trackEvent(name, { parameters: properties });
+  }
+}
+
+export const VpnControllerKey = typeKey<VpnController>('VpnController');

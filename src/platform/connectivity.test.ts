@@ -1,0 +1,57 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { ConnectionStatus } from '@capacitor/network';
+import { Log, LogLevel } from '../velmora_core/log';
+import { Connectivity, connectivityOf, type ConnectivityResult, type NetworkPluginLike } from './connectivity';
+
+class SilentLog extends Log {
+  override logMessage(_level: LogLevel, _message: string): void {}
+}
+
+class FakeNetwork implements NetworkPluginLike {
+  status: ConnectionStatus = { connected: true, connectionType: 'wifi' };
+  private _listener: ((status: ConnectionStatus) => void) | undefined;
+  async getStatus(): Promise<ConnectionStatus> {
+    return this.status;
+  }
+  async addListener(_name: 'networkStatusChange', listener: (status: ConnectionStatus) => void): Promise<PluginListenerHandle> {
+    this._listener = listener;
+    return { remove: async () => (this._listener = undefined) };
+  }
+  change(status: ConnectionStatus): void {
+    this.status = status;
+    this._listener?.(status);
+  }
+}
+
+beforeEach(() => {
+  Log.instance = new SilentLog();
+});
+
+describe('connectivity', () => {
+  it.each([
+    [true, 'wifi', true, 'wifi'],
+    [true, 'cellular', true, 'mobile'],
+    [true, 'unknown', true, 'other'],
+    [true, 'unknown', false, 'wifi'],
+    [false, 'wifi', true, 'none'],
+    [true, 'none', false, 'none'],
+  ] as const)('connected %s over %s (native %s) is %s', (connected, connectionType, native, result) => {
+    expect(connectivityOf({ connected, connectionType }, native)).toBe(result);
+  });
+
+  it('reports the plugin state and its changes; an override wins until reset', async () => {
+    const network = new FakeNetwork();
+    const port = new Connectivity(network, () => true);
+    const heard: ConnectivityResult[] = [];
+    port.onConnectivityChanged((r) => heard.push(r));
+    await expect(port.checkConnectivity()).resolves.toBe('wifi');
+    await Promise.resolve();
+
+    network.change({ connected: true, connectionType: 'cellular' });
+    port.override('none');
+    network.change({ connected: true, connectionType: 'wifi' });
+    await expect(port.checkConnectivity()).resolves.toBe('none');
+    port.reset();
+    await vi.waitFor(() => expect(heard).toEqual(['mobile', 'none', 'wifi']));
+  });
+});
