@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { packageInfo, type PackageInfo } from '../../platform/package_info';
 import { Log } from '../../velmora_core/log';
 import type { Tracker, TrackingProperties } from './tracker';
 
@@ -6,10 +6,7 @@ import type { Tracker, TrackingProperties } from './tracker';
 export const mixpanelUploadIntervalMs = 20_000;
 
 /** The application's version name and build number. */
-export interface PackageInfo {
-  readonly version: string;
-  readonly buildNumber: string;
-}
+export type { PackageInfo };
 
 /** What the tracker needs of a product-analytics client. */
 export interface MixpanelClient {
@@ -104,24 +101,6 @@ export function createMixpanelClient(token: string, onError: (error: unknown) =>
   return new BrowserMixpanelClient(token, onError);
 }
 
-let packageInfo: Promise<PackageInfo> | undefined;
-
-/** From the installed package on the phone; from the build's settings in the browser. */
-export function applicationPackageInfo(): Promise<PackageInfo> {
-  packageInfo ??= Capacitor.isNativePlatform()
-    ? import('@capacitor/app').then(async ({ App }) => {
-        const info = await App.getInfo();
-        return { version: info.version, buildNumber: info.build };
-      })
-    : Promise.resolve(browserPackageInfo());
-  return packageInfo;
-}
-
-function browserPackageInfo(): PackageInfo {
-  const env = import.meta.env as Record<string, string | undefined>;
-  return { version: env.VITE_APP_VERSION || '1.0.0', buildNumber: env.VITE_APP_BUILD || '1' };
-}
-
 /** The library's application properties in front of the event's own, which win. */
 export function mixpanelDefaultProperties(
   properties: TrackingProperties,
@@ -150,7 +129,7 @@ export class Mixpanel implements Tracker {
     dependencies: MixpanelDependencies = {},
   ) {
     this._client = dependencies.client ?? createMixpanelClient(token);
-    this._packageInfo = dependencies.packageInfo ?? applicationPackageInfo;
+    this._packageInfo = dependencies.packageInfo ?? packageInfo;
     if (userId !== '') this._client.identify(userId);
   }
 
