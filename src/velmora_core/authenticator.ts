@@ -42,6 +42,8 @@ export interface Authenticator {
   resetPassword(languageCode: string, openUrl: (url: string) => Promise<unknown>): Promise<unknown>;
   /** Invoked with each newly stored access token; empty text when tokens were dropped. */
   readonly tokenChanged: Event<string>;
+  /** Completes once stored sign-in state is loaded; until then `isLoggedIn` may answer false. */
+  ready?(): Promise<void>;
 }
 
 export const AuthenticatorKey = typeKey<Authenticator>('Authenticator');
