@@ -49,13 +49,13 @@ export class Connectivity implements ConnectivityPort {
   private _overridden: ConnectivityResult | undefined;
   private readonly _listeners = new Set<ConnectivityListener>();
   private _pluginHandle: Promise<PluginListenerHandle> | undefined;
-  private _plugin: Promise<NetworkPluginLike> | undefined;
+  private _plugin: Promise<{ network: NetworkPluginLike }> | undefined;
 
   constructor(
     plugin?: NetworkPluginLike,
     private readonly _isNative: () => boolean = () => Capacitor.isNativePlatform(),
   ) {
-    if (plugin) this._plugin = Promise.resolve(plugin);
+    if (plugin) this._plugin = Promise.resolve({ network: plugin });
   }
 
   /** The pinned state, if any. */
@@ -65,7 +65,7 @@ export class Connectivity implements ConnectivityPort {
 
   async checkConnectivity(): Promise<ConnectivityResult> {
     if (this._overridden !== undefined) return this._overridden;
-    const status = await (await this._network()).getStatus();
+    const status = await (await this._network()).network.getStatus();
     return connectivityOf(status, this._isNative());
   }
 
@@ -93,14 +93,16 @@ export class Connectivity implements ConnectivityPort {
     );
   }
 
-  private _network(): Promise<NetworkPluginLike> {
-    this._plugin ??= import('@capacitor/network').then((module) => module.Network);
+  // Boxed: a plugin proxy answers every property, `then` included, so a
+  // promise must never resolve to the proxy itself.
+  private _network(): Promise<{ network: NetworkPluginLike }> {
+    this._plugin ??= import('@capacitor/network').then((module) => ({ network: module.Network }));
     return this._plugin;
   }
 
   private _attach(): void {
     if (this._pluginHandle) return;
-    this._pluginHandle = this._network().then((network) =>
+    this._pluginHandle = this._network().then(({ network }) =>
       network.addListener('networkStatusChange', (status) => {
         if (this._overridden !== undefined) return;
         this._emit(connectivityOf(status, this._isNative()));

@@ -73,41 +73,42 @@ function stackFrames(stackTrace: string): { functionName: string }[] {
 
 /** The native crash-report plugin; loaded only on the phone. */
 export class CapacitorCrashReporter implements CrashReporterPort {
-  private _plugin: Promise<NativeCrashlytics> | undefined;
+  // Kept out of promises: a plugin proxy answers `then` like any method.
+  private _plugin: NativeCrashlytics | undefined;
 
   constructor(plugin?: NativeCrashlytics) {
-    if (plugin) this._plugin = Promise.resolve(plugin);
+    this._plugin = plugin;
   }
 
-  private plugin(): Promise<NativeCrashlytics> {
+  private plugin(): NativeCrashlytics {
     // Registered by name: the package's own entry would pull in its web side.
-    this._plugin ??= Promise.resolve(registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics'));
+    this._plugin ??= registerPlugin<FirebaseCrashlyticsPlugin>('FirebaseCrashlytics');
     return this._plugin;
   }
 
   async log(message: string): Promise<void> {
-    await (await this.plugin()).log({ message });
+    await this.plugin().log({ message });
   }
 
   async setCustomKey(key: string, value: CustomKeyValue): Promise<void> {
     const type =
       typeof value === 'boolean' ? 'boolean' : typeof value === 'number' ? (Number.isInteger(value) ? 'long' : 'double') : 'string';
-    await (await this.plugin()).setCustomKey({ key, value, type });
+    await this.plugin().setCustomKey({ key, value, type });
   }
 
   async recordException(message: string, stackTrace: string): Promise<void> {
-    await (await this.plugin()).recordException({ message, stacktrace: stackFrames(stackTrace) });
+    await this.plugin().recordException({ message, stacktrace: stackFrames(stackTrace) });
   }
 
   async recordError(error: unknown, stack?: string): Promise<void> {
-    await (await this.plugin()).recordException({
+    await this.plugin().recordException({
       message: errorMessage(error),
       stacktrace: stackFrames(errorStack(error, stack)),
     });
   }
 
   async setEnabled(enabled: boolean): Promise<void> {
-    await (await this.plugin()).setEnabled({ enabled });
+    await this.plugin().setEnabled({ enabled });
   }
 }
 

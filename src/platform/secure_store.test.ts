@@ -35,7 +35,7 @@ function fakePlugin() {
 describe('PluginSecureStore', () => {
   it('sets our prefix once before the first operation and runs operations in call order', async () => {
     const { plugin, values, calls } = fakePlugin();
-    const store = new PluginSecureStore(async () => plugin);
+    const store = new PluginSecureStore(async () => ({ plugin }));
     const writes = [store.set('k', 'v1'), store.remove('k'), store.set('j', 'v2')];
     await Promise.all(writes);
     expect(await store.get('k')).toBeUndefined();
@@ -44,13 +44,26 @@ describe('PluginSecureStore', () => {
     expect([...values.keys()]).toEqual([`${SECURE_STORE_PREFIX}j`]);
   });
 
+  it('works with a plugin proxy that answers every property, then included', async () => {
+    const { plugin } = fakePlugin();
+    // Like Capacitor's plugin proxies: any property is a method, so the
+    // object looks thenable and must never be what a promise resolves to.
+    const proxy = new Proxy(plugin, {
+      get: (target, prop) =>
+        prop in target ? target[prop as keyof typeof target] : () => Promise.reject(new Error(`${String(prop)} not implemented`)),
+    });
+    const store = new PluginSecureStore(async () => ({ plugin: proxy }));
+    await store.set('k', 'v');
+    expect(await store.get('k')).toBe('v');
+  });
+
   it('hands a failure to its caller only, and tries a plugin that failed to load again', async () => {
     const { plugin } = fakePlugin();
     let attempts = 0;
     const store = new PluginSecureStore(async () => {
       attempts += 1;
       if (attempts === 1) throw new Error('not available');
-      return plugin;
+      return { plugin };
     });
     await expect(store.get('k')).rejects.toThrow('not available');
     await store.set('k', 'v');

@@ -61,9 +61,11 @@ export class MemorySecureStore implements SecureStore {
  */
 export class PluginSecureStore implements SecureStore {
   private _queue: Promise<unknown> = Promise.resolve();
-  private _plugin: Promise<SecureStoragePluginLike> | undefined;
+  // Boxed: a plugin proxy answers every property, `then` included, so a
+  // promise must never resolve to the proxy itself.
+  private _plugin: Promise<{ plugin: SecureStoragePluginLike }> | undefined;
 
-  constructor(private readonly _load: () => Promise<SecureStoragePluginLike> = loadPlugin) {}
+  constructor(private readonly _load: () => Promise<{ plugin: SecureStoragePluginLike }> = loadPlugin) {}
 
   get(key: string): Promise<string | undefined> {
     return this._run(async (plugin) => (await plugin.getItem(key)) ?? undefined);
@@ -82,17 +84,17 @@ export class PluginSecureStore implements SecureStore {
   }
 
   private _run<T>(operation: (plugin: SecureStoragePluginLike) => Promise<T>): Promise<T> {
-    const result = this._queue.then(async () => operation(await this._ready()));
+    const result = this._queue.then(async () => operation((await this._ready()).plugin));
     // A failed operation is the caller's; the queue goes on.
     this._queue = result.catch(() => undefined);
     return result;
   }
 
-  private _ready(): Promise<SecureStoragePluginLike> {
+  private _ready(): Promise<{ plugin: SecureStoragePluginLike }> {
     if (this._plugin) return this._plugin;
-    const loading = this._load().then(async (plugin) => {
-      await plugin.setKeyPrefix(SECURE_STORE_PREFIX);
-      return plugin;
+    const loading = this._load().then(async (box) => {
+      await box.plugin.setKeyPrefix(SECURE_STORE_PREFIX);
+      return box;
     });
     this._plugin = loading;
     // A plugin that failed to load is tried again on the next operation.
@@ -103,8 +105,8 @@ export class PluginSecureStore implements SecureStore {
   }
 }
 
-async function loadPlugin(): Promise<SecureStoragePluginLike> {
-  return (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+async function loadPlugin(): Promise<{ plugin: SecureStoragePluginLike }> {
+  return { plugin: (await import('@aparajita/capacitor-secure-storage')).SecureStorage };
 }
 
 /** The device's secure store; in unit tests an in-memory one. */
