@@ -1,11 +1,25 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { main } from './main_brekko';
 
+// The device's network plugin, as a plain object (the web proxy answers every
+// property, `then` included, so it cannot be handed through a promise).
+vi.mock('@capacitor/network', () => ({
+  Network: {
+    getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
+    addListener: async () => ({ remove: async () => {} }),
+  },
+}));
+
 describe('main', () => {
-  it('starts nothing on import, and renders the root when called', async () => {
+  it('starts nothing on import, and starts the app on the sign-in route when called', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     document.body.innerHTML = '<div id="root"></div>';
     expect(screen.queryByTestId('app-root')).toBeNull();
-    await main();
-    expect(await screen.findByTestId('app-root')).toBeInTheDocument();
+    await act(async () => {
+      await main();
+    });
+    expect(screen.getByTestId('app-root')).toBeInTheDocument();
+    // The partner edition forces sign-in and nobody is signed in on a fresh install.
+    expect(await screen.findByTestId('route-Login')).toBeInTheDocument();
   });
 });

@@ -1,7 +1,8 @@
 import { createRoot } from 'react-dom/client';
+import { Log } from '../velmora_core/log';
 import { Config, type ConfigMap } from './config';
-import { ConfigWrapper } from './config_wrapper';
 import { Deployment } from './deployment';
+import { AppRoot, initApp, rootOptions, runGuarded } from './vpn_app';
 
 // Edition entry point of the partner edition "brekko". Importing this module
 // starts nothing; main_brekko_boot.ts calls `main`.
@@ -44,11 +45,16 @@ export async function main(): Promise<void> {
     const { startStandIns } = await import('../stand_in/browser');
     await startStandIns();
   }
+  let servicesReady = false;
+  try {
+    servicesReady = await initApp(config);
+  } catch (error) {
+    // A failed start-up step shows the error screen rather than a blank page.
+    Log.error('Start-up failed', error);
+  }
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  createRoot(container).render(
-    <ConfigWrapper config={config}>
-      <div data-testid="app-root" style={{ minHeight: '100vh' }} />
-    </ConfigWrapper>,
-  );
+  runGuarded(() => {
+    createRoot(container, rootOptions()).render(<AppRoot config={config} servicesReady={servicesReady} />);
+  });
 }
