@@ -662,7 +662,7 @@ describe('VpnApp', () => {
     const config = configFor('brekko');
     const state = shellState(config);
     renderApp(state, config);
-    expect(await screen.findByTestId('placeholder-Login')).toBeInTheDocument();
+    expect(await screen.findByTestId('brekkoAuthPage')).toBeInTheDocument();
     expect(document.title).toBe('Brekko VPN');
     expect(trackedEvents()).toEqual(['Gui Opened']);
 

@@ -52,6 +52,7 @@ import { TrafficApi, TrafficApiKey } from './vpn_api/traffic_api';
 import { VPNProtocolManager, VPNProtocolManagerKey } from './vpn_connection/protocols/vpn_protocol_manager';
 import { VpnController, VpnControllerKey } from './vpn_connection/vpn_controller';
 import { WifiManager, WifiManagerKey } from './vpn_connection/wifi_manager';
+import { BrekkoAuthPage } from './pages/oem/brekko_auth_page';
 
 // ---- platform steps of start-up -------------------------------------------
 
@@ -448,8 +449,8 @@ export class _VpnAppState extends ScreenState {
     return {
       Welcome: () => <PlaceholderPage name="Welcome" />,
       Main: () => <PlaceholderPage name="Main" />,
-      Register: () => <PlaceholderPage name="Register" />,
-      Login: () => <PlaceholderPage name="Login" />,
+      Register: () => this.signInPage('Register'),
+      Login: () => this.signInPage('Login'),
       AccountConfirm: () => <PlaceholderPage name="AccountConfirm" />,
       SettingsPage: () => <PlaceholderPage name="SettingsPage" />,
       AutoConnectPage: () => <PlaceholderPage name="AutoConnectPage" />,
@@ -460,6 +461,13 @@ export class _VpnAppState extends ScreenState {
       AboutPage: () => <PlaceholderPage name="AboutPage" />,
       DebugPage: () => <PlaceholderPage name="DebugPage" />,
     };
+  }
+
+  /** The partner edition signs in with an e-mail code; the others with the account service. */
+  private signInPage(name: 'Login' | 'Register'): ReactNode {
+    const authenticator = this.authenticator();
+    if (this.config.isClient('brekko') && authenticator) return <BrekkoAuthPage authenticator={authenticator} />;
+    return <PlaceholderPage name={name} />;
   }
 
   /** The page of route "/", used only when no named route applies. */
