@@ -1,0 +1,472 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { memoryKeyValueStore } from '../../platform/key_value_store';
+import { Platform } from '../../platform/platform';
+import { UserData } from '../../velmora_core/authenticator';
+import { Event } from '../../velmora_core/events';
+import { Log, LogLevel } from '../../velmora_core/log';
+import { DrawerMenuListener } from '../drawer_menu_listener';
+import { AppLocale } from '../localization/app_locale';
+import { AppLocalizations, setCurrentLocalizations } from '../localization/app_localizations';
+import { aarrDisconnectEventStorageKey } from '../models/aarr_disconnect_event_model';
+import { PrefsStorage } from '../prefs_storage';
+import { CustomAlertDialog } from '../ui_widgets/custom_dialog';
+import { Navigator, NavigatorState } from '../ui_widgets/navigator';
+import { ScaffoldKey } from '../ui_widgets/scaffold';
+import { configFor, renderInApp, type Edition } from '../ui_widgets/test_support';
+import { VpnAlertDialog } from '../ui_widgets/vpn_alert_dialog';
+import { GeoLocationData } from '../vpn_api/geolocation_data';
+import { RegionListData } from '../vpn_api/region_list_data';
+import type { RegionsData } from '../vpn_api/regions_data';
+import { TrafficData } from '../vpn_api/traffic_data';
+import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
+import { VpnError, VpnStatus } from '../vpn_connection/vpn_controller';
+import { WifiDetectorStatus } from '../vpn_connection/wifi_detector';
+import { MainFrame } from './main_frame';
+import {
+  _MainPageState,
+  checkFirstOpen,
+  MainPage,
+  type MainPageDependencies,
+  type MainRegionsApi,
+  type MainVpnController,
+} from './main_page';
+
+const GB = 1024 ** 3;
+
+class FakeRegions implements MainRegionsApi {
+  value = new RegionListData({
+    regions: [
+      { host: 'us.example', id: 'us_east', name: 'US East' },
+      { host: 'de.example', id: 'de', name: 'Germany' },
+    ],
+    default: 'us_east',
+  });
+  readonly dataChanged = new Event<RegionListData>();
+  readonly selectedRegionChanged = new Event<RegionsData>();
+  private _id: string | undefined;
+  get selectedRegion(): RegionsData | undefined {
+    return this._id !== undefined ? this.value.getRegion(this._id) : this.value.getDefaultRegion();
+  }
+  set selectedRegion(region: RegionsData) {
+    this._id = region.id;
+    this.selectedRegionChanged.invoke(region);
+  }
+}
+
+class FakeController implements MainVpnController {
+  status = VpnStatus.Disconnected;
+  readonly statusChanged = new Event<VpnStatus>();
+  readonly errorOccurred = new Event<VpnError>();
+  toggleConnect = vi.fn(async (_host?: string | null) => {});
+  reconnectTo = vi.fn(async (_host?: string | null) => {});
+  createVpnProfile = vi.fn(async () => true);
+}
+
+class RecordingLog extends Log {
+  readonly lines: string[] = [];
+  override logMessage(_level: LogLevel, message: string): void {
+    this.lines.push(message);
+  }
+}
+
+let log: RecordingLog;
+
+beforeAll(() => setCurrentLocalizations(new AppLocalizations(new AppLocale('en'))));
+
+beforeEach(() => {
+  log = new RecordingLog();
+  Log.instance = log;
+  Platform.override('android');
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  Platform.reset();
+});
+
+function fixture(options: { edition?: Edition; protocol?: VPNProtocolType; isInitial?: () => boolean } = {}) {
+  const controller = new FakeController();
+  const regions = new FakeRegions();
+  const traffic = { value: new TrafficData({ used: 1.5 * GB, limit: 2 * GB }), dataChanged: new Event<TrafficData>(), update: vi.fn(async () => {}) };
+  const geo = { value: new GeoLocationData({ blocked_status: 0 }), dataChanged: new Event<GeoLocationData>() };
+  const drawer = new DrawerMenuListener();
+  const authenticator = {
+    token: vi.fn(async () => 'token'),
+    isLoggedIn: vi.fn(() => true),
+    userInfo: vi.fn(async () => new UserData('user@example.com')),
+    emailIsConfirmed: vi.fn(async () => true),
+  };
+  const storage = PrefsStorage.withDependencies(memoryKeyValueStore());
+  const fcm = { dispose: vi.fn() };
+  const wifi = { setWifiDetection: vi.fn(async () => WifiDetectorStatus.Success) };
+  const permission = { requestIosPermission: vi.fn(async () => {}) };
+  const tracking = { trackEvent: vi.fn() };
+  const launchUrl = vi.fn(async (_url: string) => true);
+  let protocol = options.protocol ?? VPNProtocolType.WireGuard;
+  const pickRegion = vi.fn<NonNullable<MainPageDependencies['pickRegion']>>(async () => undefined);
+  const dependencies: MainPageDependencies = {
+    vpnController: controller,
+    regionsApi: regions,
+    trafficApi: traffic,
+    geoLocationApi: geo,
+    drawerMenuListener: drawer,
+    authenticator,
+    storage,
+    tracking,
+    launchUrl,
+    wifiManager: () => wifi,
+    protocolType: () => protocol,
+    createFcmMessaging: () => fcm,
+    permissionMessaging: () => permission,
+    aarrrTracker: () => undefined,
+    afterNextFrame: (callback) => {
+      const id = setTimeout(callback, 16);
+      return () => clearTimeout(id);
+    },
+    random: () => 0.5,
+  };
+  const navigator = new NavigatorState({ AccountConfirm: () => null }, { home: () => null });
+  const make = (extra: Partial<MainPageDependencies> = {}) =>
+    new _MainPageState(
+      { ...dependencies, pickRegion, ...extra },
+      { config: configFor(options.edition ?? 'brekko'), navigator, isInitial: options.isInitial },
+    );
+  return {
+    controller, regions, traffic, geo, drawer, authenticator, storage, fcm, wifi, permission, tracking, launchUrl,
+    pickRegion, navigator, dependencies, make,
+    setProtocol: (p: VPNProtocolType) => (protocol = p),
+  };
+}
+
+function started(f: ReturnType<typeof fixture>, extra?: Partial<MainPageDependencies>): _MainPageState {
+  const state = f.make(extra);
+  state.attach(() => {});
+  return state;
+}
+
+/** The elements of the dialogs open over the navigator's page. */
+function dialogs(navigator: NavigatorState): { type: unknown; props: Record<string, unknown> }[] {
+  const top = navigator.entries[navigator.entries.length - 1];
+  return top.overlays.flatMap((o) => (o.kind === 'dialog' ? [o.element as unknown as { type: unknown; props: Record<string, unknown> }] : []));
+}
+
+const flush = () => act(async () => {});
+
+describe('starting and leaving the main screen', () => {
+  it('shows every service at once, follows their events, and lets go of everything on dispose', async () => {
+    const f = fixture();
+    f.controller.status = VpnStatus.Connected;
+    const state = started(f);
+    expect(state.status).toBe(VpnStatus.Connected);
+    expect(state.selectedRegion?.id).toBe('us_east');
+    expect(state.traffic?.used).toBe(1.5 * GB);
+    expect(f.wifi.setWifiDetection).toHaveBeenCalledWith(undefined, false);
+
+    f.regions.selectedRegion = f.regions.value.regions![1];
+    f.controller.statusChanged.invoke(VpnStatus.Disconnecting);
+    expect(state.selectedRegion?.id).toBe('de');
+    expect(state.status).toBe(VpnStatus.Disconnecting);
+
+    state.detach();
+    for (const event of [
+      f.controller.statusChanged,
+      f.controller.errorOccurred,
+      f.regions.selectedRegionChanged,
+      f.regions.dataChanged,
+      f.traffic.dataChanged,
+      f.geo.dataChanged,
+      f.drawer.menuItemSelected,
+    ]) {
+      expect(event.hasListeners).toBe(false);
+    }
+    // The screen's own push-message object goes with it.
+    expect(f.fcm.dispose).toHaveBeenCalledTimes(1);
+  });
+
+  it('cancels what it scheduled, so a screen that is gone opens nothing and asks nothing', () => {
+    vi.useFakeTimers();
+    const f = fixture();
+    const state = started(f);
+    f.drawer.onDrawerItem();
+    state.detach();
+    vi.advanceTimersByTime(1000);
+    expect(f.pickRegion).not.toHaveBeenCalled();
+    expect(f.permission.requestIosPermission).not.toHaveBeenCalled();
+  });
+
+  it('opens the picker on a "showRegions" request after the pause and the next frame, never for the first empty delivery', () => {
+    vi.useFakeTimers();
+    const f = fixture();
+    started(f);
+    vi.advanceTimersByTime(20);
+    expect(f.pickRegion).not.toHaveBeenCalled();
+    f.drawer.onDrawerItem();
+    vi.advanceTimersByTime(1);
+    expect(f.pickRegion).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(16);
+    expect(f.pickRegion).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(500);
+    expect(f.permission.requestIosPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [true, false, ['AccountConfirm']],
+    [true, true, []],
+    [false, false, []],
+  ])('initial %s with confirmed %s pushes %j', async (initial, confirmed, routes) => {
+    const f = fixture({ isInitial: () => initial });
+    f.authenticator.emailIsConfirmed.mockResolvedValue(confirmed);
+    started(f);
+    await vi.waitFor(() => expect(f.authenticator.userInfo).toHaveBeenCalledTimes(initial ? 1 : 0));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(f.navigator.routes.slice(1).map((r) => [r.name, r.arguments])).toEqual(
+      routes.map((name) => [name, 'user@example.com']),
+    );
+  });
+});
+
+describe('first open', () => {
+  it('tracks the install every start without the account tracker; with it, sends once and clears the flag', async () => {
+    const f = fixture();
+    await checkFirstOpen(f.storage, f.tracking, undefined);
+    await checkFirstOpen(f.storage, f.tracking, undefined);
+    expect(f.tracking.trackEvent).toHaveBeenCalledTimes(2);
+
+    const tracker = {
+      sendAARRRInstallEvent: vi.fn(async (_parameters: Record<string, string>) => {}),
+      sendAARRRDisconnectEvent: vi.fn(async () => {}),
+    };
+    tracker.sendAARRRInstallEvent.mockRejectedValueOnce(new Error('offline'));
+    await checkFirstOpen(f.storage, f.tracking, tracker);
+    await checkFirstOpen(f.storage, f.tracking, tracker);
+    expect(tracker.sendAARRRInstallEvent).toHaveBeenCalledTimes(1);
+    expect(tracker.sendAARRRInstallEvent.mock.calls[0][0]).toEqual({ timestamp: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+    expect(f.tracking.trackEvent).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the connect tap', () => {
+  it('with WireGuard from Disconnected shows Connecting first, connects to the region and stores the connect time', async () => {
+    const f = fixture();
+    const state = started(f);
+    const seen: VpnStatus[] = [];
+    f.controller.statusChanged.subscribe((s) => seen.push(s));
+    await state._toggleConnect();
+    expect(seen).toEqual([VpnStatus.Connecting]);
+    expect(state.status).toBe(VpnStatus.Connecting);
+    expect(f.controller.toggleConnect).toHaveBeenCalledWith('us.example');
+    expect(Number(f.storage.getString('LastConnectedTime'))).toBeGreaterThan(0);
+    expect(f.traffic.update).toHaveBeenCalledTimes(1);
+    expect(f.authenticator.token).toHaveBeenCalled();
+  });
+
+  it('while Connected writes the pending disconnect record and keeps the connect time', async () => {
+    const f = fixture({ protocol: VPNProtocolType.OpenVPN });
+    f.controller.status = VpnStatus.Connected;
+    const state = started(f);
+    const seen: VpnStatus[] = [];
+    f.controller.statusChanged.subscribe((s) => seen.push(s));
+    await state._toggleConnect();
+    expect(seen).toEqual([]);
+    expect(f.controller.toggleConnect).toHaveBeenCalledTimes(1);
+    expect(f.storage.getString('LastConnectedTime')).toBeUndefined();
+    const record = JSON.parse(f.storage.getString(aarrDisconnectEventStorageKey)!);
+    expect(record).toEqual({ disconnectTime: expect.any(Number), traffic: String(0.5 * GB), waitTime: 25 });
+  });
+
+  it('refused profile creation never connects, and takes back the Connecting it showed', async () => {
+    const f = fixture();
+    f.controller.status = VpnStatus.Unknown;
+    f.controller.createVpnProfile.mockResolvedValue(false);
+    const state = started(f);
+    await state._toggleConnect();
+    expect(f.controller.toggleConnect).not.toHaveBeenCalled();
+    expect(f.storage.getString('LastConnectedTime')).toBeUndefined();
+    expect(state.status).toBe(VpnStatus.Unknown);
+  });
+
+  it('while Disconnecting (the controller does nothing) does not stay on Connecting', async () => {
+    const f = fixture();
+    f.controller.status = VpnStatus.Disconnecting;
+    const state = started(f);
+    await state._toggleConnect();
+    expect(f.controller.toggleConnect).toHaveBeenCalledTimes(1);
+    expect(state.status).toBe(VpnStatus.Disconnecting);
+    expect(f.storage.getString(aarrDisconnectEventStorageKey)).toBeUndefined();
+  });
+
+  it('a connect the controller refuses for want of network shows the notice once and the real status again', async () => {
+    const f = fixture();
+    f.controller.toggleConnect.mockImplementation(async () => f.controller.errorOccurred.invoke(VpnError.NoInternet));
+    const state = started(f);
+    await state._toggleConnect();
+    await flush();
+    expect(state.status).toBe(VpnStatus.Disconnected);
+    f.controller.errorOccurred.invoke(VpnError.NoInternet);
+    expect(dialogs(f.navigator).map((d) => d.type)).toEqual([VpnAlertDialog]);
+    expect(dialogs(f.navigator)[0].props.message).toBe('Server unavailable. Please try again later');
+  });
+
+  it('ignores a second tap while the first still waits for the VPN profile', async () => {
+    const f = fixture();
+    f.controller.status = VpnStatus.Unknown;
+    let finish!: (created: boolean) => void;
+    f.controller.createVpnProfile.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const state = started(f);
+    const first = state._toggleConnect();
+    await state._toggleConnect();
+    expect(f.controller.createVpnProfile).toHaveBeenCalledTimes(1);
+    finish(true);
+    await first;
+    expect(f.controller.toggleConnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a selected region shows the notice and connects to the stored host', async () => {
+    const f = fixture();
+    f.regions.value = new RegionListData({ regions: [] });
+    const state = started(f);
+    await state._toggleConnect();
+    expect(dialogs(f.navigator).map((d) => d.type)).toEqual([VpnAlertDialog]);
+    expect(f.controller.toggleConnect).toHaveBeenCalledWith(undefined);
+  });
+
+  it.each([
+    ['velmora', true],
+    ['brekko', false],
+  ] as const)('a blocked region in %s shows the notice instead of connecting: %s', async (edition, blocks) => {
+    const f = fixture({ edition });
+    f.geo.value = new GeoLocationData({ blocked_status: 2 });
+    const state = started(f);
+    await state._toggleConnect();
+    expect(f.controller.toggleConnect).toHaveBeenCalledTimes(blocks ? 0 : 1);
+    expect(dialogs(f.navigator).map((d) => d.type)).toEqual(blocks ? [CustomAlertDialog] : []);
+    expect(log.lines).toContain('Region is blocked');
+  });
+});
+
+describe('region pick', () => {
+  const pickGermany = (f: ReturnType<typeof fixture>) =>
+    f.pickRegion.mockImplementation(async (_navigator, regions, api) => {
+      api.selectedRegion = regions[1];
+      return true;
+    });
+
+  it.each([
+    [VpnStatus.Connected, 'reconnectTo'],
+    [VpnStatus.Connecting, 'reconnectTo'],
+    [VpnStatus.Disconnected, 'toggleConnect'],
+  ] as const)('while %s, 150 ms and a frame after the pick, calls %s with the picked host', async (status, call) => {
+    vi.useFakeTimers();
+    const f = fixture({ protocol: VPNProtocolType.IPSec });
+    f.controller.status = status;
+    pickGermany(f);
+    const state = started(f);
+    await state._showRegionPicker();
+    expect(f.tracking.trackEvent).toHaveBeenCalledWith('Select Region Clicked');
+    vi.advanceTimersByTime(150);
+    expect(f.controller[call]).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(16);
+    expect(f.controller[call]).toHaveBeenCalledWith('de.example');
+  });
+
+  it('does nothing after a dismissed picker, nor when the screen went before the delay ran out', async () => {
+    vi.useFakeTimers();
+    const f = fixture();
+    const state = started(f);
+    await state._showRegionPicker();
+    await vi.advanceTimersByTimeAsync(500);
+    pickGermany(f);
+    await state._showRegionPicker();
+    state.detach();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(f.controller.toggleConnect).not.toHaveBeenCalled();
+    expect(f.controller.reconnectTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('pending disconnect record', () => {
+  it.each([
+    [20, false],
+    [21, true],
+  ])('%d minutes after a 20-minute wait, sent: %s', async (minutes, sent) => {
+    const f = fixture();
+    const tracker = { sendAARRRInstallEvent: vi.fn(async () => {}), sendAARRRDisconnectEvent: vi.fn(async () => {}) };
+    f.storage.setString(
+      aarrDisconnectEventStorageKey,
+      JSON.stringify({ disconnectTime: Date.now() - minutes * 60_000 - 1000, traffic: '42', waitTime: 20 }),
+    );
+    const state = f.make({ aarrrTracker: () => tracker });
+    await state._backgroundCallback();
+    expect(tracker.sendAARRRDisconnectEvent).toHaveBeenCalledTimes(sent ? 1 : 0);
+    if (sent) expect(tracker.sendAARRRDisconnectEvent).toHaveBeenCalledWith('42');
+    expect(f.storage.getString(aarrDisconnectEventStorageKey) === '').toBe(sent);
+  });
+});
+
+describe('frame, main page and picker on screen', () => {
+  function renderMain(edition: Edition, f: ReturnType<typeof fixture>) {
+    const key = new ScaffoldKey();
+    const dependencies = { ...f.dependencies };
+    const navigator = new NavigatorState(
+      {},
+      { home: () => <MainFrame scaffoldKey={key} bodyBuilder={() => MainPage.withDependencies(dependencies)} /> },
+    );
+    renderInApp(<Navigator navigator={navigator} />, { edition });
+    return navigator;
+  }
+
+  it('shows the partner edition, opens the empty menu, and connects to a picked region', async () => {
+    const f = fixture({ protocol: VPNProtocolType.IPSec });
+    renderMain('brekko', f);
+
+    expect(screen.getByTestId('connectBtnText')).toHaveTextContent('Turn On VPN');
+    expect(screen.getByTestId('trafficDataPro')).toHaveTextContent('1.5 GB secured traffic');
+    expect(screen.queryByTestId('securedConnection')).toBeNull();
+    expect(screen.queryByTestId('appBarLogo')).toBeNull();
+    expect(screen.getByTestId('drawerIconImage')).toHaveStyle({ width: '30px', height: '30px' });
+    expect(screen.getByTestId('pulsarDisconnected')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByTestId('drawerIcon'));
+    expect(screen.getByTestId('emptyDrawer')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('drawerScrim'));
+
+    fireEvent.click(screen.getByTestId('selectedRegion'));
+    expect(screen.getByTestId('regionDialog')).toBeInTheDocument();
+    expect(screen.queryByTestId('close')).toBeNull(); // Android: no close button
+    fireEvent.click(screen.getByTestId('region-de'));
+    expect(screen.queryByTestId('regionDialog')).toBeNull();
+    expect(screen.getByTestId('selectedRegion')).toHaveTextContent('Germany');
+    await waitFor(() => expect(f.controller.toggleConnect).toHaveBeenCalledWith('de.example'));
+
+    act(() => f.controller.statusChanged.invoke(VpnStatus.Connecting));
+    expect(screen.getByTestId('connecting')).toHaveTextContent('Connecting...');
+    expect(screen.getByTestId('connectBtnText')).toHaveTextContent('Stop');
+    expect(screen.queryByTestId('selectedRegion')).toBeNull();
+    expect(screen.queryByTestId('trafficDataPro')).toBeNull();
+  });
+
+  it('in the main edition shows the logo and "Secured connection", and its blocked-region notice opens the https article', async () => {
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    Platform.override('ios');
+    const f = fixture({ edition: 'velmora' });
+    f.controller.status = VpnStatus.Connected;
+    renderMain('velmora', f);
+    expect(screen.getByTestId('appBarLogo')).toBeInTheDocument();
+    expect(screen.getByTestId('securedConnection')).toHaveTextContent('Secured connection');
+    expect(screen.getByTestId('connectBtnText')).toHaveTextContent('Turn off VPN');
+    expect(screen.getByTestId('pulsarConnected')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByTestId('selectedRegion'));
+    expect(screen.getByTestId('close')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('close'));
+    expect(screen.queryByTestId('regionDialog')).toBeNull();
+
+    act(() => f.geo.dataChanged.invoke(new GeoLocationData({ blocked_status: 1 })));
+    fireEvent.click(screen.getByTestId('toggleConnect'));
+    expect(await screen.findByText('VPN is unavailable')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('customAlertDialogAction'));
+    await waitFor(() => expect(f.launchUrl).toHaveBeenCalledTimes(1));
+    expect(f.launchUrl.mock.calls[0][0]).toMatch(/^https:\/\//);
+    expect(f.controller.toggleConnect).not.toHaveBeenCalled();
+  });
+});
