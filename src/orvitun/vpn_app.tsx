@@ -15,7 +15,7 @@ import { remoteConfig, type RemoteConfigPort } from '../platform/remote_config';
 import { AuthenticatorKey, type Authenticator } from '../velmora_core/authenticator';
 import { DataTypes } from '../velmora_core/data_converter';
 import { DateTime } from '../velmora_core/date_time';
-import { DiContainer, typeKey } from '../velmora_core/di_container';
+import { DiContainer } from '../velmora_core/di_container';
 import { Event } from '../velmora_core/events';
 import { ConsoleLogger, CrashlyticsLogger, FileLogger, Log, LoggerList, LogLevel } from '../velmora_core/log';
 import { ScreenState, useScreenState } from '../velmora_core/screen_state';
@@ -53,6 +53,10 @@ import { VPNProtocolManager, VPNProtocolManagerKey } from './vpn_connection/prot
 import { VpnController, VpnControllerKey } from './vpn_connection/vpn_controller';
 import { WifiManager, WifiManagerKey } from './vpn_connection/wifi_manager';
 import { BrekkoAuthPage } from './pages/oem/brekko_auth_page';
+import { MainFrame } from './pages/main_frame';
+import { MainPage } from './pages/main_page';
+import { ScaffoldKey } from './ui_widgets/scaffold';
+import { HalvixTrackerKey } from '../halvix_client/halvix_tracker';
 
 // ---- platform steps of start-up -------------------------------------------
 
@@ -82,12 +86,7 @@ export function setStartupPlatformForTests(platform: Partial<StartupPlatform> | 
 
 // ---- the account service's tracker -----------------------------------------
 
-/** What the shell uses of the account service's tracker (registered by the main edition only). */
-export interface HeartbeatTracker {
-  sentHeartBeatEvent(): Promise<unknown>;
-}
-
-export const HalvixTrackerKey = typeKey<HeartbeatTracker>('HalvixTracker');
+export { HalvixTrackerKey };
 
 // ---- start-up ---------------------------------------------------------------
 
@@ -448,7 +447,7 @@ export class _VpnAppState extends ScreenState {
   routes(): RouteTable {
     return {
       Welcome: () => <PlaceholderPage name="Welcome" />,
-      Main: () => <PlaceholderPage name="Main" />,
+      Main: () => this.mainFrame(true),
       Register: () => this.signInPage('Register'),
       Login: () => this.signInPage('Login'),
       AccountConfirm: () => <PlaceholderPage name="AccountConfirm" />,
@@ -472,7 +471,13 @@ export class _VpnAppState extends ScreenState {
 
   /** The page of route "/", used only when no named route applies. */
   home(): ReactNode {
-    return <PlaceholderPage name="Main" />;
+    return this.mainFrame(false);
+  }
+
+  /** Only the "Main" route's screen is told about the initial start. */
+  private mainFrame(withInitial: boolean): ReactNode {
+    const isInitial = withInitial ? this.isInitial : undefined;
+    return <MainFrame scaffoldKey={new ScaffoldKey()} bodyBuilder={() => <MainPage isInitial={isInitial} />} />;
   }
 
   /** The one navigator, made at the first build with the first route. */

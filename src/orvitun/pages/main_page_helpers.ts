@@ -1,9 +1,9 @@
+import { HalvixTrackerKey, type HalvixTracker } from '../../halvix_client/halvix_tracker';
 /**
  * The main screen's small decisions (what each status shows, the traffic
  * text) and the seams it calls through: the rating prompt and the quick
  * feedback after a disconnect, the account service's tracker, link opening.
  */
-import { typeKey } from '../../velmora_core/di_container';
 import { Log } from '../../velmora_core/log';
 import type { AppLocalizations } from '../localization/app_localizations';
 import type { NavigatorState } from '../ui_widgets/navigator';
@@ -103,12 +103,9 @@ export function createFastFeedbackHelper(): FastFeedbackHelper {
 }
 
 /** What the main screen sends through the account service's tracker (main edition only). */
-export interface AARRRTracker {
-  sendAARRRInstallEvent(parameters: Record<string, string>): Promise<unknown>;
-  sendAARRRDisconnectEvent(traffic: string | undefined): Promise<unknown>;
-}
+export type AARRRTracker = Pick<HalvixTracker, 'sendAARRRInstallEvent' | 'sendAARRRDisconnectEvent'>;
 
-export const AARRRTrackerKey = typeKey<AARRRTracker>('HalvixTracker');
+export { HalvixTrackerKey as AARRRTrackerKey };
 
 /** The hook a background fetch would run the pending disconnect record from; it has no operations. */
 export class VpnBackgroundFetch {}
