@@ -55,6 +55,9 @@ import { WifiManager, WifiManagerKey } from './vpn_connection/wifi_manager';
 import { BrekkoAuthPage } from './pages/oem/brekko_auth_page';
 import { MainFrame } from './pages/main_frame';
 import { MainPage } from './pages/main_page';
+import { VpnDrawer } from './pages/vpn_drawer';
+import { SettingsPage } from './pages/settings_page';
+import { AutoConnectPage } from './pages/auto_connect_page';
 import { ScaffoldKey } from './ui_widgets/scaffold';
 import { HalvixTrackerKey } from '../halvix_client/halvix_tracker';
 
@@ -451,8 +454,8 @@ export class _VpnAppState extends ScreenState {
       Register: () => this.signInPage('Register'),
       Login: () => this.signInPage('Login'),
       AccountConfirm: () => <PlaceholderPage name="AccountConfirm" />,
-      SettingsPage: () => <PlaceholderPage name="SettingsPage" />,
-      AutoConnectPage: () => <PlaceholderPage name="AutoConnectPage" />,
+      SettingsPage: () => <SettingsPage />,
+      AutoConnectPage: () => <AutoConnectPage />,
       TwoFactorAuth: () => <PlaceholderPage name="TwoFactorAuth" />,
       Ftu: () => <PlaceholderPage name="Ftu" />,
       WireguardFTU: () => <PlaceholderPage name="WireguardFTU" />,
@@ -477,7 +480,13 @@ export class _VpnAppState extends ScreenState {
   /** Only the "Main" route's screen is told about the initial start. */
   private mainFrame(withInitial: boolean): ReactNode {
     const isInitial = withInitial ? this.isInitial : undefined;
-    return <MainFrame scaffoldKey={new ScaffoldKey()} bodyBuilder={() => <MainPage isInitial={isInitial} />} />;
+    return (
+      <MainFrame
+        scaffoldKey={new ScaffoldKey()}
+        drawerBuilder={() => <VpnDrawer />}
+        bodyBuilder={() => <MainPage isInitial={isInitial} />}
+      />
+    );
   }
 
   /** The one navigator, made at the first build with the first route. */
