@@ -2,6 +2,7 @@
  * The application's version name and build number: from the installed
  * package on a phone, from the build's settings in the browser.
  */
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { version as packageJsonVersion } from '../../package.json';
 
@@ -23,7 +24,6 @@ let cached: Promise<PackageInfo> | undefined;
 let overridden: PackageInfo | undefined;
 
 async function nativePackageInfo(): Promise<PackageInfo> {
-  const { App } = await import('@capacitor/app');
   const info = await App.getInfo();
   return { version: info.version, buildNumber: info.build };
 }
