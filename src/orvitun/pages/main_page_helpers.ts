@@ -4,10 +4,9 @@ import { HalvixTrackerKey, type HalvixTracker } from '../../halvix_client/halvix
  * text) and the seams it calls through: the rating prompt and the quick
  * feedback after a disconnect, the account service's tracker, link opening.
  */
-import { Log } from '../../velmora_core/log';
 import type { AppLocalizations } from '../localization/app_localizations';
 import type { NavigatorState } from '../ui_widgets/navigator';
-import { launchUrl } from '../ui_widgets/url_launcher';
+import { isHttpsUrl, openHttpsLink } from '../ui_widgets/url_launcher';
 import { VpnStatus } from '../vpn_connection/vpn_controller';
 
 export type Edition = 'velmora' | 'brekko' | 'zindar';
@@ -110,27 +109,7 @@ export { HalvixTrackerKey as AARRRTrackerKey };
 /** The hook a background fetch would run the pending disconnect record from; it has no operations. */
 export class VpnBackgroundFetch {}
 
-/** The one way screens open links from texts and server data: only https leaves the app. */
-export async function openHttpsLink(url: string | undefined, launch: (url: string) => Promise<boolean> = launchUrl): Promise<boolean> {
-  if (!url || !isHttpsUrl(url)) {
-    Log.warning('Refused to open a link that is not https');
-    return false;
-  }
-  try {
-    return await launch(url);
-  } catch (error) {
-    Log.error('Failed to open link', error);
-    return false;
-  }
-}
-
-export function isHttpsUrl(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isHttpsUrl, openHttpsLink };
 
 /** "2024-05-01 13:45:12": UTC, no fraction, no zone letter. */
 export function utcTimestamp(date: Date): string {

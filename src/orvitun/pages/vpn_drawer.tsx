@@ -31,7 +31,7 @@ import { SecondaryButton } from '../ui_widgets/rounded_button';
 import { useScaffold, type ScaffoldState } from '../ui_widgets/scaffold';
 import { Body1, Body2 } from '../ui_widgets/themed_text';
 import { empty } from '../ui_widgets/ui_widgets';
-import { canLaunchUrl, launchUrl } from '../ui_widgets/url_launcher';
+import { canLaunchUrl, isHttpsUrl, launchUrl } from '../ui_widgets/url_launcher';
 import { VerticalFlexSpace } from '../ui_widgets/vertical_space';
 import { VpnAlertDialog } from '../ui_widgets/vpn_alert_dialog';
 import { GeoLocationApiKey } from '../vpn_api/geolocation_api';
@@ -48,15 +48,6 @@ export const headerTapsForDebugMode = 6;
 const badgeColor = 0xffe40d0d;
 
 /** Only secure web pages leave the app from the menu. */
-export function isHttpsUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** Opens a web address outside the app when the platform can, and does nothing otherwise. */
 export async function _launchURL(url: string): Promise<void> {
   if (!canLaunchUrl(url)) return;

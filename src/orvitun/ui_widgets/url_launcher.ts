@@ -1,6 +1,7 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '../../platform/platform';
+import { Log } from '../../velmora_core/log';
 
 /** Only web and mail links leave the app; anything else (javascript:, file:, …) is refused. */
 export function canLaunchUrl(url: string): boolean {
@@ -25,4 +26,27 @@ export async function launchUrl(url: string): Promise<boolean> {
   }
   const opened = window.open(url, '_blank', 'noopener,noreferrer');
   return opened !== null || url.startsWith('mailto:');
+}
+
+export function isHttpsUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The one way screens open links from texts, settings and server data: only https leaves the app. */
+export async function openHttpsLink(url: string | undefined, launch: (url: string) => Promise<boolean> = launchUrl): Promise<boolean> {
+  if (!isHttpsUrl(url)) {
+    Log.warning('Refused to open a link that is not https');
+    return false;
+  }
+  try {
+    return await launch(url);
+  } catch (error) {
+    Log.error('Failed to open link', error);
+    return false;
+  }
 }

@@ -14,7 +14,8 @@ import { BrekkoConnector, brekkoPersistentDataKey } from '../../oem/brekko_conne
 import { PrefsStorage } from '../../prefs_storage';
 import { NavigatorState } from '../../ui_widgets/navigator';
 import { renderNavigator } from '../../ui_widgets/test_support';
-import { BrekkoAuthPage, openSecureLink } from './brekko_auth_page';
+import { BrekkoAuthPage } from './brekko_auth_page';
+import { openHttpsLink } from '../../ui_widgets/url_launcher';
 
 const EMAIL = 'user@example.test';
 const WRONG_CODE = '135790';
@@ -262,14 +263,14 @@ describe('BrekkoAuthPage while a step runs', () => {
   });
 });
 
-describe('openSecureLink', () => {
+describe('the support link opener', () => {
   it.each([
     ['https://support.example.test/', true],
     ['http://support.example.test/', false],
     ['javascript:alert(1)', false],
     ['not a url', false],
   ])('%s opens: %s', async (url, opens) => {
-    await openSecureLink(url);
+    await openHttpsLink(url);
     expect(windowOpen).toHaveBeenCalledTimes(opens ? 1 : 0);
   });
 });

@@ -21,7 +21,7 @@ import { useMaybeNavigator, type NavigatorState } from '../../ui_widgets/navigat
 import { Scaffold } from '../../ui_widgets/scaffold';
 import { SmallScreenScrollableView } from '../../ui_widgets/small_screen_scrollable_view';
 import { Body2, Title } from '../../ui_widgets/themed_text';
-import { canLaunchUrl, launchUrl } from '../../ui_widgets/url_launcher';
+import { openHttpsLink } from '../../ui_widgets/url_launcher';
 import { VerticalFlexSpace, VerticalSpace } from '../../ui_widgets/vertical_space';
 
 const greyButton: Color = 0xff9e9e9e;
@@ -50,17 +50,6 @@ function withoutSecret(text: string, secret: string | undefined): string {
 }
 
 /** Opens a web address through the link opener, and only a secure one. */
-export async function openSecureLink(url: string): Promise<boolean> {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return false;
-  }
-  if (address.protocol !== 'https:' || !canLaunchUrl(address.href)) return false;
-  return launchUrl(address.href);
-}
-
 class _AuthPageState extends ScreenState {
   readonly formKey = new FormKey();
   errorCode = '';
@@ -181,7 +170,7 @@ class _AuthPageState extends ScreenState {
   };
 
   readonly openSupportSite = (): void => {
-    void openSecureLink(Deployment.brekkoSupportSiteUrl);
+    void openHttpsLink(Deployment.brekkoSupportSiteUrl);
   };
 }
 
