@@ -1,27 +1,17 @@
 import type { MethodChannel } from '../platform/channels';
-import { Log, LogLevel } from '../velmora_core/log';
+import { LogLevel } from '../velmora_core/log';
 import { Captcha } from './captcha';
 import { Settings } from './settings';
+import { captureLog } from '../test_support/recording_log';
 
 vi.mock('../platform/channels', () => ({
   ChannelNames: { captcha: 'com.velmora.vpn/captcha' },
   methodChannel: (name: string) => ({ name, invokeMethod: () => Promise.reject(new Error('no native side')) }),
 }));
 
-const lines: [LogLevel, string][] = [];
-let previous: Log;
+const log = captureLog();
 
-beforeEach(() => {
-  previous = Log.instance;
-  lines.length = 0;
-  Log.instance = new (class extends Log {
-    override logMessage(level: LogLevel, message: string) {
-      lines.push([level, message]);
-    }
-  })();
-});
 afterEach(() => {
-  Log.instance = previous;
   Settings.resetForTests();
 });
 
@@ -39,14 +29,14 @@ describe('Captcha', () => {
     const { captcha, invokeMethod } = captchaAnswering(async () => 'secret-token-123');
     await expect(captcha.showCaptcha()).resolves.toBe('secret-token-123');
     expect(invokeMethod).toHaveBeenCalledWith('start', Settings.capchaKey);
-    expect(lines).toEqual([[LogLevel.Debug, 'Captcha result is true']]);
-    expect(lines.join()).not.toContain('secret-token-123');
+    expect(log.pairs).toEqual([[LogLevel.Debug, 'Captcha result is true']]);
+    expect(log.pairs.join()).not.toContain('secret-token-123');
   });
 
   it.each([null, undefined])('completes with null when no token comes back (%s)', async (answer) => {
     const { captcha } = captchaAnswering(async () => answer);
     await expect(captcha.showCaptcha()).resolves.toBeNull();
-    expect(lines).toEqual([[LogLevel.Debug, 'Captcha result is false']]);
+    expect(log.pairs).toEqual([[LogLevel.Debug, 'Captcha result is false']]);
   });
 
   it('passes a native failure to the caller', async () => {

@@ -2,10 +2,11 @@ import { SimulatedPushMessaging, simulatedPushMessaging } from '../platform/push
 import { memoryKeyValueStore } from '../platform/key_value_store';
 import { Platform } from '../platform/platform';
 import { DiContainer, typeKey } from '../velmora_core/di_container';
-import { Log, LogLevel } from '../velmora_core/log';
+import { LogLevel } from '../velmora_core/log';
 import { StorageKey } from '../velmora_core/storage';
 import { FcmMessaging, saveTokenLocally } from './fcm_messaging';
 import { PrefsStorage } from './prefs_storage';
+import { captureLog } from '../test_support/recording_log';
 
 const locale = vi.hoisted(() => ({ current: undefined as { locale: { languageCode: string } } | undefined }));
 vi.mock('./localization/app_localizations', () => ({
@@ -14,14 +15,7 @@ vi.mock('./localization/app_localizations', () => ({
   },
 }));
 
-class RecordingLog extends Log {
-  readonly lines: [LogLevel, string][] = [];
-  override logMessage(level: LogLevel, message: string): void {
-    this.lines.push([level, message]);
-  }
-}
-
-let log: RecordingLog;
+const log = captureLog();
 let push: SimulatedPushMessaging;
 let storage: PrefsStorage;
 let disconnect: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
@@ -32,8 +26,6 @@ function create(): FcmMessaging {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  log = new RecordingLog();
-  Log.instance = log;
   push = new SimulatedPushMessaging();
   push.setToken('push-token-1');
   storage = PrefsStorage.withDependencies(memoryKeyValueStore());
@@ -47,7 +39,7 @@ afterEach(() => {
   Platform.reset();
 });
 
-const messages = (prefix: string) => log.lines.filter(([, m]) => m.startsWith(prefix));
+const messages = (prefix: string) => log.pairs.filter(([, m]) => m.startsWith(prefix));
 
 describe('push token', () => {
   it.each([
@@ -58,8 +50,8 @@ describe('push token', () => {
     if (stored !== undefined) storage.setString('fcmToken', stored);
     saveTokenLocally('push-token-1', storage);
     expect(storage.getString('fcmToken')).toBe(expected);
-    expect(log.lines).toContainEqual([LogLevel.Information, 'Fcmtoken found']);
-    expect(log.lines.some(([, m]) => m.includes('push-token-1'))).toBe(false);
+    expect(log.pairs).toContainEqual([LogLevel.Information, 'Fcmtoken found']);
+    expect(log.pairs.some(([, m]) => m.includes('push-token-1'))).toBe(false);
   });
 
   it('stores the first token at start and keeps it when a later start gets another', async () => {
@@ -84,7 +76,7 @@ describe('push token', () => {
     const fcm = create();
     await fcm.initialized;
     await vi.advanceTimersByTimeAsync(5000);
-    expect(log.lines).toContainEqual([LogLevel.Error, 'Failed to init Fcm Messaging']);
+    expect(log.pairs).toContainEqual([LogLevel.Error, 'Failed to init Fcm Messaging']);
     expect(push.listenerCount).toBe(0);
     expect(fcm.isListening).toBe(false);
   });
@@ -142,7 +134,7 @@ describe('messages', () => {
     await vi.advanceTimersByTimeAsync(2000);
     push.deliverForegroundMessage();
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.lines).toContainEqual([LogLevel.Error, 'Push message disconnect failed']);
+    expect(log.pairs).toContainEqual([LogLevel.Error, 'Push message disconnect failed']);
   });
 
   it('with the plain constructor uses the platform source and finds the VPN controller when the message comes', async () => {
@@ -174,7 +166,7 @@ describe('iOS permission', () => {
     await request;
     expect(push.permissionRequests).toBe(1);
     await vi.advanceTimersByTimeAsync(0);
-    expect(log.lines).toContainEqual([LogLevel.Information, 'Settings registered: {"receive":"denied"}']);
+    expect(log.pairs).toContainEqual([LogLevel.Information, 'Settings registered: {"receive":"denied"}']);
   });
 
   it('does nothing on Android', async () => {

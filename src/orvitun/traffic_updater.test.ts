@@ -1,21 +1,15 @@
 import { Event } from '../velmora_core/events';
-import { Log, LogLevel } from '../velmora_core/log';
+import { LogLevel } from '../velmora_core/log';
 import { AppLifecycle } from './app_lifecycle';
 import { TrafficUpdater } from './traffic_updater';
 import { VpnStatus } from './vpn_connection/vpn_controller';
-
-class RecordingLog extends Log {
-  readonly lines: [LogLevel, string][] = [];
-  override logMessage(level: LogLevel, message: string): void {
-    this.lines.push([level, message]);
-  }
-}
+import { captureLog } from '../test_support/recording_log';
 
 const MINUTE = 60_000;
 let controller: { status: VpnStatus; statusChanged: Event<VpnStatus> };
 let lifecycle: AppLifecycle;
 let update: ReturnType<typeof vi.fn<() => Promise<void>>>;
-let log: RecordingLog;
+const log = captureLog();
 
 function report(status: VpnStatus): void {
   controller.status = status;
@@ -28,8 +22,6 @@ function updater(): TrafficUpdater {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  log = new RecordingLog();
-  Log.instance = log;
   controller = { status: VpnStatus.Disconnected, statusChanged: new Event<VpnStatus>() };
   lifecycle = new AppLifecycle();
   update = vi.fn(async () => {});
@@ -106,7 +98,7 @@ describe('TrafficUpdater', () => {
     updater();
     await vi.advanceTimersByTimeAsync(2 * MINUTE);
     expect(update).toHaveBeenCalledTimes(2);
-    expect(log.lines).toContainEqual([LogLevel.Error, 'TrafficUpdater: Failed to update traffic']);
+    expect(log.pairs).toContainEqual([LogLevel.Error, 'TrafficUpdater: Failed to update traffic']);
   });
 
   it('stopTimer stops it; startTimer twice keeps one timer', async () => {

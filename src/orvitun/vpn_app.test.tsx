@@ -49,6 +49,7 @@ import {
   setStartupPlatformForTests,
   VpnApp,
 } from './vpn_app';
+import { captureLog } from '../test_support/recording_log';
 
 type Edition = 'brekko' | 'velmora' | 'zindar';
 const maps: Record<Edition, ConfigMap> = { brekko: brekkoConfigMap, velmora: velmoraConfigMap, zindar: zindarConfigMap };
@@ -60,19 +61,6 @@ function configFor(edition: Edition, features: Record<string, boolean> = {}, ext
     enabled: features[f.id] ?? f.enabled,
   }));
   return Config.fromJson({ ...map, ...extra, localFeatures });
-}
-
-class RecordingLog extends Log {
-  readonly entries: { level: LogLevel; message: string; exception?: unknown }[] = [];
-  override logMessage(level: LogLevel, message: string, exception?: unknown): void {
-    this.entries.push({ level, message, exception });
-  }
-  has(level: LogLevel, message: string): boolean {
-    return this.entries.some((e) => e.level === level && e.message === message);
-  }
-  find(message: string) {
-    return this.entries.find((e) => e.message === message);
-  }
 }
 
 function register<T>(key: TypeKey<T>, value: unknown): void {
@@ -96,7 +84,7 @@ class FakeConnectivity implements ConnectivityPort {
   }
 }
 
-let log: RecordingLog;
+const log = captureLog();
 let storage: PrefsStorage;
 let tracking: { trackEvent: ReturnType<typeof vi.fn> };
 let auth: { isLoggedIn: () => boolean; tokenChanged: Event<string>; token: () => Promise<string> };
@@ -135,8 +123,6 @@ function trackedEvents(): string[] {
 
 beforeEach(() => {
   DiContainer.resetForTests();
-  log = new RecordingLog();
-  Log.instance = log;
   useStorage();
   tracking = { trackEvent: vi.fn() };
   register(TrackingHandlerKey, tracking as unknown as TrackingHandler);

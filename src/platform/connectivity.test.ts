@@ -1,11 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
-import { Log, LogLevel } from '../velmora_core/log';
+import { captureLog } from '../test_support/recording_log';
 import { Connectivity, connectivityOf, type ConnectivityResult, type NetworkPluginLike } from './connectivity';
-
-class SilentLog extends Log {
-  override logMessage(_level: LogLevel, _message: string): void {}
-}
 
 class FakeNetwork implements NetworkPluginLike {
   status: ConnectionStatus = { connected: true, connectionType: 'wifi' };
@@ -23,9 +19,7 @@ class FakeNetwork implements NetworkPluginLike {
   }
 }
 
-beforeEach(() => {
-  Log.instance = new SilentLog();
-});
+captureLog();
 
 describe('connectivity', () => {
   it.each([

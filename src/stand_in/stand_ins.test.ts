@@ -1,6 +1,6 @@
 import { StandInHosts } from '../orvitun/deployment';
 import { STAND_IN_ACCESS_CODE, brekkoAccounts } from './brekko_accounts';
-import { resetStandIns, standInServer } from './node';
+import { resetStandIns, serveStandIns } from './node';
 import { STAND_IN_DEFAULT_REGION_ID, vpnBackend } from './vpn_backend';
 
 const accounts = StandInHosts.brekkoAccounts;
@@ -20,15 +20,10 @@ async function signIn(email = 'ana@example.com', code = STAND_IN_ACCESS_CODE, de
   return post(`${accounts}login/email/confirm`, { email, auth_id: step.body.auth_id, device_id: device, auth_code: code });
 }
 
-beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
+serveStandIns();
 beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
-afterEach(() => {
-  standInServer.resetHandlers();
-  resetStandIns();
-});
-afterAll(() => standInServer.close());
 
 describe('VPN back end', () => {
   it.each(Object.entries({

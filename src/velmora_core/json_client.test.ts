@@ -5,24 +5,17 @@ import { DiContainer } from './di_container';
 import { diAuthorization, JsonClient } from './json_client';
 import { JsonClientException } from './json_client_exception';
 import { HttpClientResponseExtension } from './json_client_extension';
-import { Log, type LogLevel } from './log';
+import { captureLog } from '../test_support/recording_log';
 
 const server = setupServer();
 const seen: Request[] = [];
-const logLines: string[] = [];
-let previousLog: Log;
+const log = captureLog();
+const logLines = () => log.entries.map((e) => `${e.message} ${String(e.exception ?? '')} ${JSON.stringify(e.extraInfo ?? {})}`);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 beforeEach(() => {
   seen.length = 0;
-  logLines.length = 0;
-  previousLog = Log.instance;
-  Log.instance = new (class extends Log {
-    override logMessage(_level: LogLevel, message: string, exception?: unknown, extra?: unknown) {
-      logLines.push(`${message} ${String(exception ?? '')} ${JSON.stringify(extra ?? {})}`);
-    }
-  })();
   server.events.on('request:start', ({ request }) => void seen.push(request.clone()));
 });
 afterEach(() => {
@@ -30,7 +23,6 @@ afterEach(() => {
   server.events.removeAllListeners();
   DiContainer.resetForTests();
   JsonClient.frontingActive = false;
-  Log.instance = previousLog;
 });
 
 function registerToken(token: string) {
@@ -129,8 +121,8 @@ describe('JsonClient requests', () => {
     const client = new JsonClient('https://a.test/');
     answer(200, '{"access_token":"s3cret-answer"}');
     await client.post('oauth', { password: 's3cret-password' });
-    expect(logLines.join('\n')).not.toMatch(/s3cret/);
-    expect(logLines).toContain('JsonClient - Request https://a.test/  {}');
+    expect(logLines().join('\n')).not.toMatch(/s3cret/);
+    expect(logLines()).toContain('JsonClient - Request https://a.test/  {}');
   });
 });
 
@@ -151,7 +143,7 @@ describe('JsonClient failures', () => {
     const map = HttpClientResponseExtension.headersMap(e.response);
     expect(map['x-velmora-phone']).toEqual(['***12']);
     expect(map['set-cookie']).toEqual(['a=1', 'b=2']);
-    expect(logLines.some((l) => l.startsWith('JsonClient - request (oauth) failed: {"errors"'))).toBe(true);
+    expect(logLines().some((l) => l.startsWith('JsonClient - request (oauth) failed: {"errors"'))).toBe(true);
   });
 
   it('treats 204 as a failure with no error', async () => {

@@ -3,10 +3,10 @@ import { HalvixApiException } from '../../halvix_client/halvix_api_exception';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { STAND_IN_ACCESS_CODE } from '../../stand_in/brekko_accounts';
-import { standInServer, standIns } from '../../stand_in/node';
+import { serveStandIns, standIns, standInServer } from '../../stand_in/node';
 import { DateTime } from '../../velmora_core/date_time';
 import { JsonClientException } from '../../velmora_core/json_client_exception';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { captureLog } from '../../test_support/recording_log';
 import { Deployment } from '../deployment';
 import { PrefsStorage } from '../prefs_storage';
 import {
@@ -23,35 +23,22 @@ const EMAIL = 'user@example.test';
 const device = { id: '0411-0123456789abcdef0123456789abcdef01234567' };
 const accounts = standIns.brekkoAccounts;
 
-const logLines: string[] = [];
 const requests: string[] = [];
-let previousLog: Log;
+const log = captureLog();
 
+serveStandIns();
 beforeAll(() => {
-  standInServer.listen({ onUnhandledRequest: 'error' });
   standInServer.events.on('request:start', ({ request }) => requests.push(new URL(request.url).pathname));
 });
 
 beforeEach(() => {
-  previousLog = Log.instance;
-  Log.instance = new (class extends Log {
-    logMessage(level: LogLevel, message: string, exception?: unknown) {
-      logLines.push(`${LogLevel[level]} ${message} ${exception === undefined ? '' : String(exception)}`);
-    }
-  })();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   accounts.logAccessCode = false;
 });
 
 afterEach(() => {
-  standInServer.resetHandlers();
-  standIns.reset();
-  Log.instance = previousLog;
-  logLines.length = 0;
   requests.length = 0;
 });
-
-afterAll(() => standInServer.close());
 
 function setUp(plain: Record<string, string> = {}, secure: Record<string, string> = {}) {
   const kv = memoryKeyValueStore(plain);
@@ -117,7 +104,7 @@ describe('BrekkoConnector sign-in against the partner service', () => {
 
     // Neither tokens nor the code ever reach a log line.
     const secrets = [access, record.refresh_token as string, STAND_IN_ACCESS_CODE];
-    expect(logLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
+    expect(log.fullLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
   });
 
   it('sends the auth id of the e-mail step with the code step', async () => {
@@ -290,7 +277,7 @@ describe('BrekkoConnector token renewal', () => {
     expect(connector.isLoggedIn()).toBe(false);
     expect(tokens).toEqual(['']);
     expect(secureStore.values.has(brekkoPersistentDataKey)).toBe(false);
-    expect(logLines.some((l) => l.startsWith('Debug Token already logout'))).toBe(true);
+    expect(log.fullLines.some((l) => l.startsWith('Debug Token already logout'))).toBe(true);
   });
 
   it('lets a sign-out made while a renewal runs have the last word', async () => {
@@ -391,8 +378,8 @@ describe('BrekkoConnector stored record', () => {
     const { connector } = setUp({}, { [brekkoPersistentDataKey]: '{"access_token":"leaky-token"' });
     await connector.ready();
     expect(connector.isLoggedIn()).toBe(false);
-    expect(logLines.some((l) => l.includes('unreadable'))).toBe(true);
-    expect(logLines.some((l) => l.includes('leaky-token'))).toBe(false);
+    expect(log.fullLines.some((l) => l.includes('unreadable'))).toBe(true);
+    expect(log.fullLines.some((l) => l.includes('leaky-token'))).toBe(false);
   });
 
   it('reads back what it writes, and an expiration that is not a text is refused', () => {

@@ -3,7 +3,7 @@ import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { simulatedLocationService } from '../../platform/location_service';
 import { Platform, type PlatformName } from '../../platform/platform';
 import { resetSimulatedNative, simulatedNative as sim } from '../../platform/simulated';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { captureLog } from '../../test_support/recording_log';
 import { AppLifecycle } from '../app_lifecycle';
 import { AppLocalizations, setCurrentLocalizations } from '../localization/app_localizations';
 import { PrefsStorage } from '../prefs_storage';
@@ -16,20 +16,13 @@ import { WifiDetector, simulatedWifiInformation } from '../vpn_connection/wifi_d
 import { WifiManager, wifiPersistentDataKey } from '../vpn_connection/wifi_manager';
 import { AutoConnectPage, _AutoConnectPageState } from './auto_connect_page';
 
-const logLines: string[] = [];
-let previousLog: Log;
+const log = captureLog();
 let detector: WifiDetector | undefined;
 
 beforeAll(() => setCurrentLocalizations(new AppLocalizations({ languageCode: 'en' })));
 
 beforeEach(() => {
   resetSimulatedNative();
-  previousLog = Log.instance;
-  Log.instance = new (class extends Log {
-    logMessage(level: LogLevel, message: string) {
-      logLines.push(`${LogLevel[level]} ${message}`);
-    }
-  })();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -37,8 +30,6 @@ afterEach(() => {
   detector?.dispose();
   detector = undefined;
   Platform.reset();
-  Log.instance = previousLog;
-  logLines.length = 0;
 });
 
 /** Lets the simulated phone and the manager's reads settle. */
@@ -143,7 +134,7 @@ describe('detection switch', () => {
     sim.failNext('service', 'permission');
     fireEvent.click(detectionSwitch());
     await settle();
-    expect(logLines.some((l) => l.startsWith('Error Failed to set wifi detection. '))).toBe(true);
+    expect(log.lines.some((l) => l.startsWith('Error Failed to set wifi detection. '))).toBe(true);
     expect(detectionSwitch()).toHaveAttribute('aria-checked', 'false');
   });
 });

@@ -3,7 +3,7 @@ import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { Platform } from '../../platform/platform';
 import { UserData } from '../../velmora_core/authenticator';
 import { Event } from '../../velmora_core/events';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { captureLog } from '../../test_support/recording_log';
 import { DrawerMenuListener } from '../drawer_menu_listener';
 import { AppLocale } from '../localization/app_locale';
 import { AppLocalizations, setCurrentLocalizations } from '../localization/app_localizations';
@@ -62,20 +62,11 @@ class FakeController implements MainVpnController {
   createVpnProfile = vi.fn(async () => true);
 }
 
-class RecordingLog extends Log {
-  readonly lines: string[] = [];
-  override logMessage(_level: LogLevel, message: string): void {
-    this.lines.push(message);
-  }
-}
-
-let log: RecordingLog;
+const log = captureLog();
 
 beforeAll(() => setCurrentLocalizations(new AppLocalizations(new AppLocale('en'))));
 
 beforeEach(() => {
-  log = new RecordingLog();
-  Log.instance = log;
   Platform.override('android');
 });
 
@@ -340,7 +331,7 @@ describe('the connect tap', () => {
     await state._toggleConnect();
     expect(f.controller.toggleConnect).toHaveBeenCalledTimes(blocks ? 0 : 1);
     expect(dialogs(f.navigator).map((d) => d.type)).toEqual(blocks ? [CustomAlertDialog] : []);
-    expect(log.lines).toContain('Region is blocked');
+    expect(log.messages).toContain('Region is blocked');
   });
 });
 

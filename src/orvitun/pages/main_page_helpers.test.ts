@@ -10,13 +10,9 @@ import {
   utcTimestamp,
   type Edition,
 } from './main_page_helpers';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { captureLog } from '../../test_support/recording_log';
 
-beforeAll(() => {
-  Log.instance = new (class extends Log {
-    override logMessage(_level: LogLevel, _message: string): void {}
-  })();
-});
+captureLog();
 
 describe('trafficToString', () => {
   it.each([

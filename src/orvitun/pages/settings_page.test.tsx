@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { Platform, type PlatformName } from '../../platform/platform';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { captureLog } from '../../test_support/recording_log';
 import { Config } from '../config';
 import { AppLocalizations, setCurrentLocalizations } from '../localization/app_localizations';
 import { brekkoConfigMap } from '../main_brekko';
@@ -10,24 +10,12 @@ import { configFor, renderInApp, type Edition } from '../ui_widgets/test_support
 import { VPNProtocolManager } from '../vpn_connection/protocols/vpn_protocol_manager';
 import { SettingsPage, _SettingsPageState, type SettingsPageDependencies } from './settings_page';
 
-const logLines: string[] = [];
-let previousLog: Log;
+const log = captureLog();
 
 beforeAll(() => setCurrentLocalizations(new AppLocalizations({ languageCode: 'en' })));
 
-beforeEach(() => {
-  previousLog = Log.instance;
-  Log.instance = new (class extends Log {
-    logMessage(level: LogLevel, message: string) {
-      logLines.push(`${LogLevel[level]} ${message}`);
-    }
-  })();
-});
-
 afterEach(() => {
   Platform.reset();
-  Log.instance = previousLog;
-  logLines.length = 0;
 });
 
 interface Options {
@@ -108,7 +96,7 @@ describe('WireGuard switch', () => {
     expect(kv.get('current_vpn_protocol')).toBe('WireGuard');
     expect(deps.tracking.trackEvent).toHaveBeenLastCalledWith('wireguard_protocol_switch', { parameters: { newProtocol: 'wireguard' } });
     expect(kv.get('isWireguardEnabled')).toBe('true');
-    expect(logLines).toContain('Debug ProtocolType is wg');
+    expect(log.lines).toContain('Debug ProtocolType is wg');
 
     fireEvent.click(wireguardSwitch()!);
     expect(wireguardSwitch()).toHaveAttribute('aria-checked', 'false');
@@ -134,7 +122,7 @@ describe('account deletion link', () => {
   ])('%s is not opened and the failure is logged', async (_name, options) => {
     const { deps } = showSettings({ ...options, language: 'en-us' });
     fireEvent.click(screen.getByTestId('deleteAccountLink'));
-    await waitFor(() => expect(logLines.some((l) => l.startsWith('Error Could not launch http') && l.includes('en-us'))).toBe(true));
+    await waitFor(() => expect(log.lines.some((l) => l.startsWith('Error Could not launch http') && l.includes('en-us'))).toBe(true));
     expect(deps.urlLauncher.launch).not.toHaveBeenCalled();
   });
 });

@@ -4,11 +4,11 @@ import { HalvixUserData } from '../../halvix_client/halvix_user_data';
 import { memoryKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { STAND_IN_ACCESS_CODE } from '../../stand_in/brekko_accounts';
-import { standInServer, standIns } from '../../stand_in/node';
+import { serveStandIns, standIns, standInServer } from '../../stand_in/node';
 import { UserData, type Authenticator } from '../../velmora_core/authenticator';
 import { Event } from '../../velmora_core/events';
 import { JsonClientException } from '../../velmora_core/json_client_exception';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { captureLog } from '../../test_support/recording_log';
 import { Deployment } from '../deployment';
 import { DrawerMenuListener } from '../drawer_menu_listener';
 import { AppLocalizations, setCurrentLocalizations } from '../localization/app_localizations';
@@ -27,33 +27,15 @@ const PAGES = ['AutoConnectPage', 'SettingsPage', 'FeedbackPage', 'AboutPage', '
 
 const flush = () => act(async () => {});
 
-const logLines: string[] = [];
-let previousLog: Log;
+const log = captureLog();
 
-beforeAll(() => {
-  setCurrentLocalizations(new AppLocalizations({ languageCode: 'en' }));
-  standInServer.listen({ onUnhandledRequest: 'error' });
-});
+serveStandIns();
+beforeAll(() => setCurrentLocalizations(new AppLocalizations({ languageCode: 'en' })));
 
 beforeEach(() => {
-  previousLog = Log.instance;
-  Log.instance = new (class extends Log {
-    logMessage(level: LogLevel, message: string) {
-      logLines.push(`${LogLevel[level]} ${message}`);
-    }
-  })();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   standIns.brekkoAccounts.logAccessCode = false;
 });
-
-afterEach(() => {
-  standInServer.resetHandlers();
-  standIns.reset();
-  Log.instance = previousLog;
-  logLines.length = 0;
-});
-
-afterAll(() => standInServer.close());
 
 /** A signed-in (or not) authenticator whose sign-out the test controls. */
 function fakeAuthenticator(signedIn: boolean) {
@@ -150,7 +132,7 @@ describe('side menu rows', () => {
 
   it('logs the outcome of the blocked-region check', async () => {
     await openMenu({ geo: new GeoLocationData({ blocked_status: 1 }) });
-    expect(logLines).toContain('Warning Region is blocked');
+    expect(log.lines).toContain('Warning Region is blocked');
   });
 
   it('the partner header is only the title image; other editions add the picture and a login button', async () => {
@@ -270,7 +252,7 @@ describe('My account', () => {
     await open();
     expect(badge()).toBeNull();
     // The address may carry a session code.
-    expect(logLines.filter((l) => l.includes('session=abc'))).toEqual([]);
+    expect(log.lines.filter((l) => l.includes('session=abc'))).toEqual([]);
   });
 
   it.each<[string, () => Promise<unknown>]>([
@@ -293,7 +275,7 @@ describe('My account', () => {
     auth.getTokenAccount.mockRejectedValue(new TypeError('Failed to fetch'));
     const { deps } = await openMenu({ authenticator: auth });
     tapRow('My account');
-    await waitFor(() => expect(logLines.some((l) => l.startsWith('Error My account'))).toBe(true));
+    await waitFor(() => expect(log.lines.some((l) => l.startsWith('Error My account'))).toBe(true));
     expect(deps.launchURL).not.toHaveBeenCalled();
     expect(badge()).toBeInTheDocument();
   });
@@ -370,7 +352,7 @@ describe('sign-out', () => {
     first.deps.vpnController.disconnect.mockRejectedValueOnce(new Error('platform error'));
     auth.logout.mockClear();
     tapRow('Log out');
-    await waitFor(() => expect(logLines).toContain('Error Failed to disconnect VPN on sign-out'));
+    await waitFor(() => expect(log.lines).toContain('Error Failed to disconnect VPN on sign-out'));
     expect(auth.logout).not.toHaveBeenCalled();
     expect(first.nav.currentRoute.name).toBe('Main');
   });

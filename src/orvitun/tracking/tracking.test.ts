@@ -1,7 +1,7 @@
 import { MemoryAnalytics } from '../../platform/analytics';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { Platform } from '../../platform/platform';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { LogLevel } from '../../velmora_core/log';
 import { PrefsStorage } from '../prefs_storage';
 import { FirebaseTracker } from './firebase_tracker';
 import {
@@ -14,6 +14,7 @@ import {
 import type { Tracker, TrackingProperties } from './tracker';
 import { TrackerList } from './tracker_list';
 import { TrackingHandler } from './tracking_handler';
+import { captureLog } from '../../test_support/recording_log';
 
 const locale = vi.hoisted(() => ({ current: undefined as { locale: { languageCode: string } } | undefined }));
 vi.mock('../localization/app_localizations', () => ({
@@ -21,13 +22,6 @@ vi.mock('../localization/app_localizations', () => ({
     return locale.current;
   },
 }));
-
-class RecordingLog extends Log {
-  readonly lines: [LogLevel, string, unknown][] = [];
-  override logMessage(level: LogLevel, message: string, exception?: unknown): void {
-    this.lines.push([level, message, exception]);
-  }
-}
 
 class RecordingTracker implements Tracker {
   readonly events: [string, TrackingProperties][] = [];
@@ -41,10 +35,8 @@ const brekko: Edition = { isClient: (name) => name === 'brekko' };
 const velmora: Edition = { isClient: (name) => name === 'velmora' };
 const packageInfo: PackageInfo = { version: '3.2.1', buildNumber: '321' };
 
-let log: RecordingLog;
+const log = captureLog();
 beforeEach(() => {
-  log = new RecordingLog();
-  Log.instance = log;
   locale.current = { locale: { languageCode: 'en' } };
   Platform.override('android');
 });
@@ -78,10 +70,12 @@ describe('TrackingHandler: diagnostic data switch', () => {
   it('in this edition drops "Gui Opened" silently but always sends forced events', () => {
     const { handler, tracker } = setup();
     handler.trackEvent('Gui Opened');
-    expect(log.lines).toEqual([]);
+    expect(log.entries).toEqual([]);
     handler.trackEventForced('Tracking Changed ON');
     expect(tracker.events.map(([name]) => name)).toEqual(['Tracking Changed ON']);
-    expect(log.lines).toContainEqual([LogLevel.Verbose, 'Tracking event: Tracking Changed ON', undefined]);
+    expect(log.entries).toContainEqual(
+      expect.objectContaining({ level: LogLevel.Verbose, message: 'Tracking event: Tracking Changed ON', exception: undefined }),
+    );
   });
 
   it('reads the switch only at start', () => {
@@ -160,7 +154,7 @@ describe('TrackingHandler: common properties', () => {
     expect(() => handler.trackEventForced('Tracking Changed OFF')).not.toThrow();
     await Promise.resolve();
     expect(recorder.events).toHaveLength(1);
-    expect(log.lines.filter(([level]) => level === LogLevel.Error)).toHaveLength(2);
+    expect(log.at(LogLevel.Error)).toHaveLength(2);
   });
 });
 
@@ -227,11 +221,15 @@ describe('trackers', () => {
       packageInfo: () => Promise.reject(new Error('no package')),
     });
     await expect(mixpanel.trackEvent('Ping', {})).resolves.toBeUndefined();
-    expect(log.lines).toContainEqual([LogLevel.Error, 'Mixpanel error.', expect.any(Error)]);
+    expect(log.entries).toContainEqual(
+      expect.objectContaining({ level: LogLevel.Error, message: 'Mixpanel error.', exception: expect.any(Error) }),
+    );
 
     const firebase = new FirebaseTracker({ logEvent: () => Promise.reject(new Error('native')) });
     await expect(firebase.trackEvent('Ping', {})).resolves.toBeUndefined();
-    expect(log.lines).toContainEqual([LogLevel.Error, 'FirebaseAnalytics error.', expect.any(Error)]);
+    expect(log.entries).toContainEqual(
+      expect.objectContaining({ level: LogLevel.Error, message: 'FirebaseAnalytics error.', exception: expect.any(Error) }),
+    );
   });
 
   it('keeps product-analytics events in memory in stand-in mode', () => {

@@ -1,7 +1,7 @@
 import { memoryKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
-import { resetStandIns, standIns, standInServer } from '../../stand_in/node';
+import { serveStandIns, standIns } from '../../stand_in/node';
 import { DiContainer } from '../../velmora_core/di_container';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { captureLog } from '../../test_support/recording_log';
 import { Config } from '../config';
 import { brekkoConfigMap } from '../main_brekko';
 import { PrefsStorage } from '../prefs_storage';
@@ -10,16 +10,9 @@ import { GeoLocationApi } from './geolocation_api';
 import { GeoLocationData } from './geolocation_data';
 import { vpnBackendClient } from './vpn_backend_client';
 
-class RecordingLog extends Log {
-  readonly lines: string[] = [];
-  override logMessage(level: LogLevel, message: string, exception?: unknown, extra?: unknown): void {
-    this.lines.push(`${LogLevel[level]} ${message} ${String(exception ?? '')} ${JSON.stringify(extra ?? null)}`);
-  }
-}
-
 const config = Config.fromJson(brekkoConfigMap);
 const backend = standIns.vpnBackend;
-let log: RecordingLog;
+const log = captureLog();
 let store: KeyValueStore;
 
 function geoApi(): GeoLocationApi {
@@ -32,19 +25,14 @@ async function built(): Promise<GeoLocationApi> {
   return api;
 }
 
-beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
+serveStandIns();
 beforeEach(() => {
-  log = new RecordingLog();
-  Log.instance = log;
   DiContainer.resetForTests();
   store = memoryKeyValueStore();
 });
 afterEach(() => {
-  standInServer.resetHandlers();
-  resetStandIns();
   Settings.resetForTests();
 });
-afterAll(() => standInServer.close());
 
 describe('GeoLocationApi', () => {
   it('on a fresh install asks "whoami" without a query and holds the unblocked default until then', async () => {
@@ -65,8 +53,8 @@ describe('GeoLocationApi', () => {
 
     backend.failNext('500', { path: 'whoami' });
     geoApi();
-    await vi.waitFor(() => expect(log.lines.some((l) => l.includes('Failed to update GeoLocation at initialization'))).toBe(true));
-    const written = log.lines.join('\n');
+    await vi.waitFor(() => expect(log.fullLines.some((l) => l.includes('Failed to update GeoLocation at initialization'))).toBe(true));
+    const written = log.text;
     expect(written).not.toContain(token);
     expect(written).not.toContain(encodeURIComponent(token));
   });

@@ -1,9 +1,9 @@
 import { memoryKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
-import { resetStandIns, standIns, standInServer } from '../../stand_in/node';
+import { serveStandIns, standIns } from '../../stand_in/node';
 import { standInServerHost, STAND_IN_DEFAULT_REGION_ID } from '../../stand_in/vpn_backend';
 import { DiContainer } from '../../velmora_core/di_container';
 import { JsonClient } from '../../velmora_core/json_client';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { LogLevel } from '../../velmora_core/log';
 import { Config } from '../config';
 import { Deployment } from '../deployment';
 import { AppLocalizations, setCurrentLocalizations } from '../localization/app_localizations';
@@ -14,19 +14,13 @@ import { RegionListData } from './region_list_data';
 import { RegionsApi } from './regions_api';
 import { RegionsData } from './regions_data';
 import { vpnBackendClient } from './vpn_backend_client';
-
-class RecordingLog extends Log {
-  readonly lines: [LogLevel, string][] = [];
-  override logMessage(level: LogLevel, message: string): void {
-    this.lines.push([level, message]);
-  }
-}
+import { captureLog } from '../../test_support/recording_log';
 
 const DEVICE_ID = '0411-0123456789abcdef0123456789abcdef01234567';
 const config = Config.fromJson(brekkoConfigMap);
 const backend = standIns.vpnBackend;
 
-let log: RecordingLog;
+const log = captureLog();
 let store: KeyValueStore;
 
 /** A client as a start would build it, over the given store (a "reload" reuses the store). */
@@ -39,21 +33,16 @@ function regionsApi(type = 'openvpn'): RegionsApi {
   });
 }
 
-beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
+serveStandIns();
 beforeEach(() => {
-  log = new RecordingLog();
-  Log.instance = log;
   DiContainer.resetForTests();
   store = memoryKeyValueStore();
   setCurrentLocalizations(new AppLocalizations({ languageCode: 'de' }));
 });
 afterEach(() => {
-  standInServer.resetHandlers();
-  resetStandIns();
   Settings.resetForTests();
   JsonClient.frontingActive = false;
 });
-afterAll(() => standInServer.close());
 
 describe('RegionsApi', () => {
   it('on a fresh install holds no regions, selects none and fetches nothing', async () => {
@@ -108,7 +97,7 @@ describe('RegionsApi', () => {
 
     const second = regionsApi();
     await vi.waitFor(() =>
-      expect(log.lines).toContainEqual([LogLevel.Error, 'Failed to update Region list at initialization']),
+      expect(log.pairs).toContainEqual([LogLevel.Error, 'Failed to update Region list at initialization']),
     );
     expect(second.value.regions).toHaveLength(12);
   });

@@ -1,7 +1,7 @@
 import { memoryKeyValueStore, type KeyValueStore } from '../../platform/key_value_store';
-import { resetStandIns, standIns, standInServer } from '../../stand_in/node';
+import { serveStandIns, standIns } from '../../stand_in/node';
 import { DiContainer } from '../../velmora_core/di_container';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { LogLevel } from '../../velmora_core/log';
 import { Config } from '../config';
 import { brekkoConfigMap } from '../main_brekko';
 import { PrefsStorage } from '../prefs_storage';
@@ -9,18 +9,12 @@ import { Settings } from '../settings';
 import { TrafficApi } from './traffic_api';
 import { TrafficData, defaultTrafficLimit } from './traffic_data';
 import { vpnBackendClient } from './vpn_backend_client';
-
-class RecordingLog extends Log {
-  readonly lines: [LogLevel, string][] = [];
-  override logMessage(level: LogLevel, message: string): void {
-    this.lines.push([level, message]);
-  }
-}
+import { captureLog } from '../../test_support/recording_log';
 
 const DEVICE_ID = '0411-0123456789abcdef0123456789abcdef01234567';
 const config = Config.fromJson(brekkoConfigMap);
 const backend = standIns.vpnBackend;
-let log: RecordingLog;
+const log = captureLog();
 let store: KeyValueStore;
 
 function trafficApi(): TrafficApi {
@@ -33,19 +27,14 @@ async function built(): Promise<TrafficApi> {
   return api;
 }
 
-beforeAll(() => standInServer.listen({ onUnhandledRequest: 'error' }));
+serveStandIns();
 beforeEach(() => {
-  log = new RecordingLog();
-  Log.instance = log;
   DiContainer.resetForTests();
   store = memoryKeyValueStore();
 });
 afterEach(() => {
-  standInServer.resetHandlers();
-  resetStandIns();
   Settings.resetForTests();
 });
-afterAll(() => standInServer.close());
 
 describe('TrafficApi', () => {
   it('starts at the default (nothing used) and loads the device record at construction', async () => {
@@ -65,7 +54,7 @@ describe('TrafficApi', () => {
 
     const again = trafficApi();
     expect(again.value.used).toBe(5_000);
-    await vi.waitFor(() => expect(log.lines).toContainEqual([LogLevel.Error, 'Failed to update Traffic at initialization']));
+    await vi.waitFor(() => expect(log.pairs).toContainEqual([LogLevel.Error, 'Failed to update Traffic at initialization']));
     expect(again.value.used).toBe(5_000);
     expect(JSON.parse(store.get('traffic') ?? '')).toEqual({ used: 5_000, limit: 10_000 });
   });

@@ -5,7 +5,7 @@ import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { Platform } from '../../platform/platform';
 import { DiContainer } from '../../velmora_core/di_container';
 import { JsonClient } from '../../velmora_core/json_client';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { LogLevel } from '../../velmora_core/log';
 import { Config } from '../config';
 import { Deployment } from '../deployment';
 import { brekkoConfigMap } from '../main_brekko';
@@ -21,20 +21,7 @@ import {
   type SelectedRegionSource,
   type VpnControllerDependencies,
 } from './vpn_controller';
-
-class RecordingLog extends Log {
-  readonly lines: { level: LogLevel; message: string; exception?: unknown }[] = [];
-  override logMessage(level: LogLevel, message: string, exception?: unknown): void {
-    this.lines.push({ level, message, exception });
-  }
-  messages(level?: LogLevel): string[] {
-    return this.lines.filter((l) => level === undefined || l.level === level).map((l) => l.message);
-  }
-  /** Everything written, exceptions included, as one text. */
-  get all(): string {
-    return this.lines.map((l) => `${l.message} ${l.exception === undefined ? '' : String(l.exception)}`).join('\n');
-  }
-}
+import { captureLog } from '../../test_support/recording_log';
 
 type Answer = unknown | ((argument: unknown) => unknown);
 
@@ -122,7 +109,7 @@ class FakeProtocolManager {
 const DEVICE_ID = '0411-0123456789abcdef0123456789abcdef01234567';
 const TOKEN = 'access-token-xyz';
 
-let log: RecordingLog;
+const log = captureLog();
 let channel: FakeVpnChannel;
 let statusChannel: FakeStatusChannel;
 let manager: FakeProtocolManager;
@@ -168,8 +155,6 @@ async function settle(): Promise<void> {
 }
 
 beforeEach(() => {
-  log = new RecordingLog();
-  Log.instance = log;
   DiContainer.resetForTests();
   channel = new FakeVpnChannel();
   statusChannel = new FakeStatusChannel();
@@ -226,7 +211,7 @@ describe('status words', () => {
       { name: 'Connected', properties: wg },
       { name: 'Disconnected', properties: wg },
     ]);
-    expect(log.messages(LogLevel.Information)).toContain('Vpn Status Handler: VpnStatus.Connected');
+    expect(log.at(LogLevel.Information)).toContain('Vpn Status Handler: VpnStatus.Connected');
   });
 
   it('rejects an unknown word without a change, logs it, and still reads later words', async () => {
@@ -241,7 +226,7 @@ describe('status words', () => {
     expect(controller.status).toBe(VpnStatus.Connected);
     expect(seen).toEqual([]);
     expect(tracked).toEqual([]);
-    expect(log.messages(LogLevel.Error).filter((m) => m.includes('unknown status word'))).toHaveLength(2);
+    expect(log.at(LogLevel.Error).filter((m) => m.includes('unknown status word'))).toHaveLength(2);
 
     statusChannel.emit('disconnecting');
     expect(controller.status).toBe(VpnStatus.Disconnecting);
@@ -256,7 +241,7 @@ describe('status words', () => {
     await expect(controller.getStatus()).resolves.toBe(VpnStatus.Connected);
     expect(seen).toEqual([VpnStatus.Connected]);
     expect(tracked).toEqual([]);
-    expect(log.messages(LogLevel.Information)).toContain('Vpn Status retrieved: VpnStatus.Connected');
+    expect(log.at(LogLevel.Information)).toContain('Vpn Status retrieved: VpnStatus.Connected');
 
     channel.answers.getStatus = null;
     await expect(controller.getStatus()).rejects.toThrow();
@@ -267,7 +252,7 @@ describe('status words', () => {
     channel.answers.getStatus = new PlatformError('UNAVAILABLE');
     const controller = await makeController();
     expect(controller.status).toBe(VpnStatus.Disconnected);
-    expect(log.messages(LogLevel.Error)).toContain('Failed to initialize status');
+    expect(log.at(LogLevel.Error)).toContain('Failed to initialize status');
   });
 });
 
@@ -324,7 +309,7 @@ describe('toggleConnect', () => {
     await controller.toggleConnect(null);
     await settle();
     expect(manager.made.at(-1)?.server).toBe('gb-lon.vpn.stand-in.test');
-    expect(log.messages(LogLevel.Verbose)).toContain('Host: gb-lon.vpn.stand-in.test');
+    expect(log.at(LogLevel.Verbose)).toContain('Host: gb-lon.vpn.stand-in.test');
   });
 
   it.each([['none' as const], ['other' as const], [new Error('plugin gone')]])(
@@ -339,7 +324,7 @@ describe('toggleConnect', () => {
       expect(fired).toEqual([VpnError.NoInternet]);
       expect(channel.calls).toEqual([]);
       expect(tracked).toEqual([]);
-      if (state instanceof Error) expect(log.messages(LogLevel.Error)).toContain('Failed to check if internet is available');
+      if (state instanceof Error) expect(log.at(LogLevel.Error)).toContain('Failed to check if internet is available');
     },
   );
 
@@ -386,9 +371,9 @@ describe('connection settings', () => {
     expect(storage.getString('host')).toBe(host);
 
     // Both settings lines are written, without any credential.
-    const lines = log.messages(LogLevel.Verbose).filter((m) => /^(connectConfig is|Payload) /.test(m));
+    const lines = log.at(LogLevel.Verbose).filter((m) => /^(connectConfig is|Payload) /.test(m));
     expect(lines).toHaveLength(2);
-    for (const secret of [TOKEN, password, 'wg-access-token', 'PRIVATE']) expect(log.all).not.toContain(secret);
+    for (const secret of [TOKEN, password, 'wg-access-token', 'PRIVATE']) expect(log.text).not.toContain(secret);
   });
 
   it('the kill switch follows the local feature "killSwitchConnect"', async () => {
@@ -408,7 +393,7 @@ describe('connection settings', () => {
     channel.answers.connect = new PlatformError('INVALID_ARGUMENT', 'bad settings');
     const controller = await makeController();
     await expect(controller.connect(host, DEVICE_ID, 'pw')).resolves.toBe(false);
-    expect(log.messages(LogLevel.Error)).toContain('Failed to connect VPN');
+    expect(log.at(LogLevel.Error)).toContain('Failed to connect VPN');
   });
 
   it('any other failure reaches the caller', async () => {
@@ -509,7 +494,7 @@ describe('reconnectTo', () => {
     expect(finished).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(finished).toBe(true);
-    expect(log.messages(LogLevel.Warning).some((m) => m.startsWith('Gave up waiting for the VPN to disconnect'))).toBe(true);
+    expect(log.at(LogLevel.Warning).some((m) => m.startsWith('Gave up waiting for the VPN to disconnect'))).toBe(true);
     expect(controller.statusChanged.hasListeners).toBe(false);
 
     statusChannel.emit('disconnected');
@@ -562,7 +547,7 @@ describe('VPN profile', () => {
     await controller.updateVpnProfile();
     await settle();
     expect(channel.methods()).toEqual(['createVpnProfile']);
-    expect(log.messages(LogLevel.Information)).toContain('Could not update vpn profile');
+    expect(log.at(LogLevel.Information)).toContain('Could not update vpn profile');
   });
 });
 
@@ -581,7 +566,7 @@ describe('setConnectionRules', () => {
     const controller = await makeController();
     await expect(controller.setConnectionRules(false, [], false)).resolves.toBe(true);
     expect(channel.methods()).toEqual(['getStatus']);
-    expect(log.messages(LogLevel.Information)).toContain('No profile created. No need to remove connection rules.');
+    expect(log.at(LogLevel.Information)).toContain('No profile created. No need to remove connection rules.');
   });
 
   it('without a profile and with the switch on creates the profile first', async () => {
@@ -602,7 +587,7 @@ describe('setConnectionRules', () => {
     channel.answers.createVpnProfile = 'cancelled';
     const controller = await makeController();
     await expect(controller.setConnectionRules(true, [], false)).resolves.toBe(false);
-    expect(log.messages(LogLevel.Information)).toContain('Could not create vpn profile');
+    expect(log.at(LogLevel.Information)).toContain('Could not create vpn profile');
     expect(channel.methods()).not.toContain('setRules');
   });
 
@@ -613,7 +598,7 @@ describe('setConnectionRules', () => {
     channel.answers.saveRules = 'nope';
     await expect(controller.setConnectionRules(false, ['Office'], true)).resolves.toBe(false);
     expect(channel.methods()).toEqual(['getStatus', 'saveRules']);
-    expect(log.messages(LogLevel.Information)).toContain('Result for Connecting rules: nope');
+    expect(log.at(LogLevel.Information)).toContain('Result for Connecting rules: nope');
 
     await controller.connect('x.vpn.stand-in.test', DEVICE_ID, 'pw');
     expect(channel.lastJson('connect').ruleConfig).toEqual({
@@ -709,6 +694,6 @@ describe('over the native channels (simulated VPN module)', () => {
     const controller = await nativeController();
     simulatedNative.failNext('vpn', 'connect', { code: 'PERMISSION_DENIED' });
     await expect(controller.connect('nl-ams.vpn.stand-in.test', DEVICE_ID, 'pw')).resolves.toBe(false);
-    expect(log.messages(LogLevel.Error)).toContain('Failed to connect VPN');
+    expect(log.at(LogLevel.Error)).toContain('Failed to connect VPN');
   });
 });

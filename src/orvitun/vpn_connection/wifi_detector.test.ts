@@ -1,7 +1,7 @@
 import { ChannelNames, PlatformError, type MethodChannel } from '../../platform/channels';
 import { Platform } from '../../platform/platform';
 import { resetSimulatedNative, simulatedNative as sim } from '../../platform/simulated';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { captureLog } from '../../test_support/recording_log';
 import { AppLocalizations } from '../localization/app_localizations';
 import { VPNProtocolType } from './protocols/vpn_protocol';
 import { VpnStatus } from './vpn_controller';
@@ -16,22 +16,17 @@ const flush = async () => {
 };
 
 let detector: WifiDetector | undefined;
-let previousLog: Log;
+captureLog();
 
 beforeEach(() => {
   Platform.override('android');
   resetSimulatedNative();
-  previousLog = Log.instance;
-  Log.instance = new (class extends Log {
-    logMessage(_level: LogLevel, _message: string) {}
-  })();
 });
 
 afterEach(() => {
   detector?.dispose();
   detector = undefined;
   Platform.reset();
-  Log.instance = previousLog;
 });
 
 interface Options {

@@ -2,7 +2,7 @@ import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { Platform } from '../../platform/platform';
 import { resetSimulatedNative, simulatedNative as sim } from '../../platform/simulated';
 import { Event } from '../../velmora_core/events';
-import { Log, LogLevel } from '../../velmora_core/log';
+import { captureLog } from '../../test_support/recording_log';
 import { PrefsStorage } from '../prefs_storage';
 import { VPNProtocolType } from './protocols/vpn_protocol';
 import { VpnStatus } from './vpn_controller';
@@ -10,23 +10,14 @@ import { WifiData } from './wifi_data';
 import { WifiDetector, WifiDetectorStatus } from './wifi_detector';
 import { WifiManager, wifiPersistentDataKey, type WifiManagerDetector } from './wifi_manager';
 
-const logLines: string[] = [];
-let previousLog: Log;
+const log = captureLog();
 
 beforeEach(() => {
   Platform.override('android');
-  previousLog = Log.instance;
-  Log.instance = new (class extends Log {
-    logMessage(level: LogLevel, message: string) {
-      logLines.push(`${LogLevel[level]} ${message}`);
-    }
-  })();
 });
 
 afterEach(() => {
   Platform.reset();
-  Log.instance = previousLog;
-  logLines.length = 0;
 });
 
 function fakeController(status = VpnStatus.Disconnected) {
@@ -75,7 +66,7 @@ describe('WifiManager trusted list', () => {
     const { manager, kv } = setUp();
     expect([manager.detectionEnabled, manager.whitelistedWifiList()]).toEqual([false, []]);
     expect(kv.keys()).toEqual([]);
-    expect(logLines).toContain('Verbose WifiManager - no wifi persistent data');
+    expect(log.lines).toContain('Verbose WifiManager - no wifi persistent data');
   });
 
   it('adds, matches by BSSID only, removes, and survives a reload', () => {
@@ -136,7 +127,7 @@ describe('WifiManager trusted list', () => {
     const { manager, kv } = setUp(stored);
     expect([manager.detectionEnabled, manager.whitelistedWifiList()]).toEqual([false, []]);
     expect(kv.has(wifiPersistentDataKey)).toBe(false);
-    expect(logLines).toContain('Error WifiManager - Failed to init WifiManager from storage');
+    expect(log.lines).toContain('Error WifiManager - Failed to init WifiManager from storage');
   });
 
   it('follows the detector and tells whether the connected network is trusted', () => {
@@ -237,7 +228,7 @@ describe('WifiManager on iOS', () => {
     expect(controller.setConnectionRules).toHaveBeenLastCalledWith(true, ['Home'], false);
     controller.setConnectionRules.mockRejectedValueOnce(new Error('no profile'));
     manager.removeWifiFromWhitelist('aa:01');
-    await vi.waitFor(() => expect(logLines).toContain('Error Failed to apply iOS rules'));
+    await vi.waitFor(() => expect(log.lines).toContain('Error Failed to apply iOS rules'));
     expect(stored()).toEqual({ detectionEnabled: true, wifiList: [] });
   });
 });

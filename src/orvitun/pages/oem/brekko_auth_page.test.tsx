@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { memoryKeyValueStore } from '../../../platform/key_value_store';
 import { MemorySecureStore } from '../../../platform/secure_store';
 import { STAND_IN_ACCESS_CODE } from '../../../stand_in/brekko_accounts';
-import { standInServer, standIns } from '../../../stand_in/node';
+import { serveStandIns, standIns } from '../../../stand_in/node';
 import type { StandInFault } from '../../../stand_in/stand_in_faults';
 import { BaseAuthenticator, UserData, type Authenticator } from '../../../velmora_core/authenticator';
 import { Event } from '../../../velmora_core/events';
-import { Log, LogLevel } from '../../../velmora_core/log';
+import { captureLog } from '../../../test_support/recording_log';
 import { Deployment } from '../../deployment';
 import { AppLocalizations } from '../../localization/app_localizations';
 import { BrekkoConnector, brekkoPersistentDataKey } from '../../oem/brekko_connector';
@@ -21,36 +21,23 @@ const EMAIL = 'user@example.test';
 const WRONG_CODE = '135790';
 const device = { id: '0411-0123456789abcdef0123456789abcdef01234567' };
 const accounts = standIns.brekkoAccounts;
-const logLines: string[] = [];
-let previousLog: Log;
+const log = captureLog();
 let windowOpen: ReturnType<typeof vi.spyOn>;
 
+serveStandIns();
 beforeAll(async () => {
-  standInServer.listen({ onUnhandledRequest: 'error' });
   await AppLocalizations.load({ languageCode: 'en' });
 });
 
 beforeEach(() => {
-  previousLog = Log.instance;
-  Log.instance = new (class extends Log {
-    logMessage(level: LogLevel, message: string, exception?: unknown) {
-      logLines.push(`${LogLevel[level]} ${message} ${exception === undefined ? '' : String(exception)}`);
-    }
-  })();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   windowOpen = vi.spyOn(window, 'open').mockReturnValue(null);
   accounts.logAccessCode = false;
 });
 
 afterEach(() => {
-  standInServer.resetHandlers();
-  standIns.reset();
-  Log.instance = previousLog;
-  logLines.length = 0;
   vi.restoreAllMocks();
 });
-
-afterAll(() => standInServer.close());
 
 function showPage(authenticator: Authenticator) {
   const navigator = new NavigatorState(
@@ -111,7 +98,7 @@ describe('BrekkoAuthPage against the partner service', () => {
 
     const record = JSON.parse(secureStore.values.get(brekkoPersistentDataKey)!) as Record<string, string>;
     const secrets = [STAND_IN_ACCESS_CODE, record.access_token, record.refresh_token];
-    expect(logLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
+    expect(log.fullLines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
   });
 
   it('shows the invalid-code text for a refused code and keeps the code in its field', async () => {
@@ -126,8 +113,8 @@ describe('BrekkoAuthPage against the partner service', () => {
     expect(buttonColor()).toBe(BLUE);
     expect(navigator.currentRoute.name).toBe('Login');
     expect(connector.isLoggedIn()).toBe(false);
-    expect(logLines.filter((line) => line.includes(WRONG_CODE))).toEqual([]);
-    expect(logLines.some((line) => line.startsWith('Error User Login Failed. Unknown error.'))).toBe(true);
+    expect(log.fullLines.filter((line) => line.includes(WRONG_CODE))).toEqual([]);
+    expect(log.fullLines.some((line) => line.startsWith('Error User Login Failed. Unknown error.'))).toBe(true);
   });
 
   const failures: [string, () => void][] = [

@@ -3,7 +3,7 @@ import { memoryKeyValueStore } from '../../../platform/key_value_store';
 import { Platform } from '../../../platform/platform';
 import { AuthenticatorKey, type Authenticator } from '../../../velmora_core/authenticator';
 import { DiContainer } from '../../../velmora_core/di_container';
-import { Log, LogLevel } from '../../../velmora_core/log';
+import { LogLevel } from '../../../velmora_core/log';
 import { PrefsStorage } from '../../prefs_storage';
 import { IPSecVPNProtocol } from './vpn_ipsec_protocol';
 import { OpenVPNProtocol } from './vpn_openvpn_protocol';
@@ -17,13 +17,7 @@ import {
 } from './vpn_protocol';
 import { VPNProtocolManager } from './vpn_protocol_manager';
 import { WireGuardProtocol, type WireGuardAuthenticator } from './vpn_wireguard_protocol';
-
-class RecordingLog extends Log {
-  readonly lines: [LogLevel, string][] = [];
-  override logMessage(level: LogLevel, message: string): void {
-    this.lines.push([level, message]);
-  }
-}
+import { captureLog } from '../../../test_support/recording_log';
 
 function fromBase64(text: string): Uint8Array {
   return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
@@ -38,10 +32,8 @@ const signedOut: WireGuardAuthenticator = {
   token: () => Promise.reject(new Error('must not be asked')),
 };
 
-let log: RecordingLog;
+const log = captureLog();
 beforeEach(() => {
-  log = new RecordingLog();
-  Log.instance = log;
   DiContainer.resetForTests();
 });
 afterEach(() => Platform.reset());
@@ -98,7 +90,7 @@ describe('VPNProtocolManager', () => {
     expect(m.currentType).toBe(VPNProtocolType.WireGuard);
     expect(m.getCurrentTypeString()).toBe('wg');
     expect(m.getVpnProtocol('h', 'u', 'p')).toBeInstanceOf(WireGuardProtocol);
-    expect(log.lines).toContainEqual([LogLevel.Debug, 'Current protocol is VPNProtocolType.WireGuard']);
+    expect(log.pairs).toContainEqual([LogLevel.Debug, 'Current protocol is VPNProtocolType.WireGuard']);
   });
 
   it.each([
