@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { captureConsole, simulatedVpn } from './support';
+import { captureConsole, regionShown, simulatedVpn } from './support';
 
 const EMAIL = 'road@example.com';
 
@@ -55,6 +55,7 @@ test('the brekko road: sign in, connect, auto-connect, settings, sign out', asyn
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.brekko_persistent_data'))).toBeNull();
 
   // 2. Connect, then pick another region: the VPN reconnects to its host.
+  await regionShown(page);
   const button = page.getByTestId('toggleConnect');
   await button.click();
   await expect(button).toHaveText('Turn Off VPN');

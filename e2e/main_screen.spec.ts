@@ -1,14 +1,16 @@
 import { expect, test } from '@playwright/test';
-import { signIn, simulatedVpn } from './support';
+import { regionShown, signIn, simulatedVpn } from './support';
 
 test('a signed-in user connects, changes region and disconnects', async ({ page }) => {
   await page.goto('/');
   await signIn(page);
+  await regionShown(page);
 
-  // A stored partner token goes straight to the main screen.
+  // A stored partner token goes straight to the main screen, with the cached regions.
   await page.reload();
   await expect(page.getByTestId('mainPage')).toBeVisible();
   await expect(page.getByTestId('brekkoAuthPage')).toHaveCount(0);
+  await regionShown(page);
 
   const button = page.getByTestId('toggleConnect');
   await expect(button).toHaveText('Turn On VPN');

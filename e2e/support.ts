@@ -27,3 +27,8 @@ export function simulatedVpn(page: Page) {
     return { status: vpn.status, lastHost: vpn.lastHost, connectCount: vpn.connectCount };
   });
 }
+
+/** The region list has arrived: the selected location shows a name. */
+export async function regionShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('selectedRegion')).toHaveText(/\S/);
+}

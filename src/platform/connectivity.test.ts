@@ -33,7 +33,7 @@ describe('connectivity', () => {
     expect(connectivityOf({ connected, connectionType }, native)).toBe(result);
   });
 
-  it('reports the plugin state and its changes; an override wins until reset', async () => {
+  it('reports the state at listening, then the plugin changes; an override wins until reset', async () => {
     const network = new FakeNetwork();
     const port = new Connectivity(network, () => true);
     const heard: ConnectivityResult[] = [];
@@ -46,6 +46,6 @@ describe('connectivity', () => {
     network.change({ connected: true, connectionType: 'wifi' });
     await expect(port.checkConnectivity()).resolves.toBe('none');
     port.reset();
-    await vi.waitFor(() => expect(heard).toEqual(['mobile', 'none', 'wifi']));
+    await vi.waitFor(() => expect(heard).toEqual(['wifi', 'mobile', 'none', 'wifi']));
   });
 });

@@ -14,7 +14,10 @@ export type ConnectivityListener = (result: ConnectivityResult) => void;
 
 export interface ConnectivityPort {
   checkConnectivity(): Promise<ConnectivityResult>;
-  /** Every later change; the returned function stops listening. */
+  /**
+   * The current state once listening starts (as a phone's connectivity
+   * broadcast delivers it), then every change; the returned function stops listening.
+   */
   onConnectivityChanged(listener: ConnectivityListener): () => void;
 }
 
@@ -72,6 +75,13 @@ export class Connectivity implements ConnectivityPort {
   onConnectivityChanged(listener: ConnectivityListener): () => void {
     this._listeners.add(listener);
     this._attach();
+    // The first report is the state at the moment of listening.
+    this.checkConnectivity().then(
+      (result) => {
+        if (this._listeners.has(listener)) this._deliver(listener, result);
+      },
+      (error: unknown) => Log.error('Connectivity state is not available', error),
+    );
     return () => {
       this._listeners.delete(listener);
     };
@@ -114,12 +124,14 @@ export class Connectivity implements ConnectivityPort {
   }
 
   private _emit(result: ConnectivityResult): void {
-    for (const listener of [...this._listeners]) {
-      try {
-        listener(result);
-      } catch (error) {
-        Log.error('Connectivity listener failed', error);
-      }
+    for (const listener of [...this._listeners]) this._deliver(listener, result);
+  }
+
+  private _deliver(listener: ConnectivityListener, result: ConnectivityResult): void {
+    try {
+      listener(result);
+    } catch (error) {
+      Log.error('Connectivity listener failed', error);
     }
   }
 }
