@@ -12,32 +12,28 @@ export function elevationShadow(elevation: number): string | undefined {
   ].join(', ');
 }
 
-export function Column({ children, style, testId, align = 'center', justify = 'flex-start' }: {
+interface FlexProps {
   children?: ReactNode;
   style?: CSSProperties;
   testId?: string;
   align?: CSSProperties['alignItems'];
   justify?: CSSProperties['justifyContent'];
-}) {
+}
+
+function flex(direction: 'column' | 'row', { children, style, testId, align = 'center', justify = 'flex-start' }: FlexProps) {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', alignItems: align, justifyContent: justify, ...style }}>
+    <div data-testid={testId} style={{ display: 'flex', flexDirection: direction, alignItems: align, justifyContent: justify, ...style }}>
       {children}
     </div>
   );
 }
 
-export function Row({ children, style, testId, align = 'center', justify = 'flex-start' }: {
-  children?: ReactNode;
-  style?: CSSProperties;
-  testId?: string;
-  align?: CSSProperties['alignItems'];
-  justify?: CSSProperties['justifyContent'];
-}) {
-  return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'row', alignItems: align, justifyContent: justify, ...style }}>
-      {children}
-    </div>
-  );
+export function Column(props: FlexProps) {
+  return flex('column', props);
+}
+
+export function Row(props: FlexProps) {
+  return flex('row', props);
 }
 
 /** A square tap target (48 by 48) around an icon. */
