@@ -1,15 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { main } from './main_brekko';
 
-// The device's network plugin, as a plain object (the web proxy answers every
-// property, `then` included, so it cannot be handed through a promise).
-vi.mock('@capacitor/network', () => ({
-  Network: {
-    getStatus: async () => ({ connected: true, connectionType: 'wifi' }),
-    addListener: async () => ({ remove: async () => {} }),
-  },
-}));
-
 describe('main', () => {
   it('starts nothing on import, and starts the app on the sign-in route when called', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
