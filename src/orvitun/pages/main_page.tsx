@@ -230,8 +230,8 @@ export class _MainPageState extends ScreenState {
     this.authenticator = dependencies.authenticator;
     this.backgroundFetch = dependencies.backgroundFetch ?? new VpnBackgroundFetch();
     this._storage = dependencies.storage ?? DiContainer.resolve(StorageKey);
-    this.rateMeHelper = dependencies.rateMe ?? createRateMeHelper();
-    this.fastFeedbackHelper = dependencies.fastFeedback ?? createFastFeedbackHelper();
+    this.rateMeHelper = dependencies.rateMe ?? createRateMeHelper(this._storage, context.config);
+    this.fastFeedbackHelper = dependencies.fastFeedback ?? createFastFeedbackHelper(this._storage);
     // The first build comes before initState here: it must already show what
     // initState's first deliveries bring (the indicator takes its start from it).
     this.status = this.vpnController.status;
@@ -395,7 +395,7 @@ export class _MainPageState extends ScreenState {
     if (this.status === VpnStatus.Connected) {
       const used = this._usedBytes();
       this.rateMeHelper
-        .showRateMeDialog(this.navigator, used, trafficToString(used))
+        .showRateMeDialog(this.navigator, used, trafficToString(used ?? 0))
         .catch((error: unknown) => Log.error('Rating prompt failed', error));
       if (Platform.isAndroid) {
         this.fastFeedbackHelper
@@ -449,11 +449,12 @@ export class _MainPageState extends ScreenState {
     if (error === VpnError.NoInternet && this.status === VpnStatus.Connecting) this._restoreRealStatus();
   }
 
-  private _usedBytes(): number {
+  /** Undefined when no readable traffic record is known; the offers treat that as enough. */
+  private _usedBytes(): number | undefined {
     try {
-      return this.traffic?.used ?? 0;
+      return this.traffic?.used;
     } catch {
-      return 0;
+      return undefined;
     }
   }
 

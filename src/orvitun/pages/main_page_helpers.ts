@@ -8,6 +8,10 @@ import type { AppLocalizations } from '../localization/app_localizations';
 import type { NavigatorState } from '../ui_widgets/navigator';
 import { isHttpsUrl, openHttpsLink } from '../ui_widgets/url_launcher';
 import { VpnStatus } from '../vpn_connection/vpn_controller';
+import type { Storage } from '../../velmora_core/storage';
+import type { Config } from '../config';
+import { FastFeedbackHelper as FastFeedbackDialogHelper, FastFeedbackStatus } from '../fast_feedback';
+import { RateMeHelper as RateMeDialogHelper, RateMeStatus } from '../ui_widgets/rate_me';
 
 export type Edition = 'velmora' | 'brekko' | 'zindar';
 
@@ -84,21 +88,22 @@ export function trafficTitleText(edition: Edition, texts: AppLocalizations): str
 
 /** The store-rating offer after a disconnect; decides by itself whether it shows. */
 export interface RateMeHelper {
-  showRateMeDialog(navigator: NavigatorState | undefined, usedBytes: number, usedTraffic: string): Promise<void>;
+  /** `usedBytes` is undefined when no traffic record is known. */
+  showRateMeDialog(navigator: NavigatorState | undefined, usedBytes: number | undefined, usedTraffic: string): Promise<boolean>;
 }
 
 /** The one-tap speed judgement after a disconnect (Android); decides by itself whether it shows. */
 export interface FastFeedbackHelper {
-  showFastFeedbackDialog(navigator: NavigatorState | undefined, usedBytes: number): Promise<void>;
+  showFastFeedbackDialog(navigator: NavigatorState | undefined, usedBytes: number | undefined): Promise<boolean>;
 }
 
-/** Both offers are switched off in this build ("rateMeDialog" off, no remote "fastFeedback"). */
-export function createRateMeHelper(): RateMeHelper {
-  return { showRateMeDialog: async () => {} };
+/** The rating offer over the screen's storage and the edition's features. */
+export function createRateMeHelper(storage: Storage, config: Pick<Config, 'isLocalFeatureEnabled'>): RateMeHelper {
+  return new RateMeDialogHelper({ status: new RateMeStatus(storage), config });
 }
 
-export function createFastFeedbackHelper(): FastFeedbackHelper {
-  return { showFastFeedbackDialog: async () => {} };
+export function createFastFeedbackHelper(storage: Storage): FastFeedbackHelper {
+  return new FastFeedbackDialogHelper(new FastFeedbackStatus(storage));
 }
 
 /** What the main screen sends through the account service's tracker (main edition only). */

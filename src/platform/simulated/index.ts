@@ -7,6 +7,7 @@ import { SimulatedCaptcha } from './captcha';
 import { SimulatedDeviceFacts } from './device_facts';
 import { SimulatedDiagnostics } from './diagnostics';
 import { SimHost, type ChannelRef, type FaultOptions } from './sim_host';
+import { simulatedStoreReview } from './store_review';
 import { SimulatedVpnTunnel, type VpnDelays } from './vpn_tunnel';
 import { SimulatedWifiMonitor } from './wifi_monitor';
 
@@ -27,6 +28,8 @@ export const simulatedNative = {
   device: new SimulatedDeviceFacts(host),
   captcha: new SimulatedCaptcha(host),
   diagnostics: new SimulatedDiagnostics(host),
+  /** The in-app store review prompt (no channel: a plugin of its own). */
+  storeReview: simulatedStoreReview,
 
   /** Every channel call so far, oldest first (arguments as sent). */
   get calls() {
@@ -74,6 +77,7 @@ export function resetSimulatedNative(options: ResetOptions = {}): void {
   simulatedNative.device.reset();
   simulatedNative.captcha.reset();
   simulatedNative.diagnostics.reset();
+  simulatedNative.storeReview.reset();
   if (options.vpnDelays) simulatedNative.vpn.delays = { ...simulatedNative.vpn.delays, ...options.vpnDelays };
 }
 
