@@ -58,6 +58,12 @@ import { MainPage } from './pages/main_page';
 import { VpnDrawer } from './pages/vpn_drawer';
 import { SettingsPage } from './pages/settings_page';
 import { AutoConnectPage } from './pages/auto_connect_page';
+import { AboutPage } from './pages/about_page';
+import { DebugPage } from './pages/debug_page';
+import { FeedbackPage } from './pages/feedback_web_page';
+import { FTU } from './pages/ftu';
+import { GDPRWelcomePage } from './pages/gdpr_welcome_page';
+import { WireguardFTU } from './pages/wireguard_ftu';
 import { ScaffoldKey } from './ui_widgets/scaffold';
 import { HalvixTrackerKey } from '../halvix_client/halvix_tracker';
 
@@ -449,7 +455,7 @@ export class _VpnAppState extends ScreenState {
   /** One line per route; builders run each time their route is pushed. */
   routes(): RouteTable {
     return {
-      Welcome: () => <PlaceholderPage name="Welcome" />,
+      Welcome: () => <GDPRWelcomePage />,
       Main: () => this.mainFrame(true),
       Register: () => this.signInPage('Register'),
       Login: () => this.signInPage('Login'),
@@ -457,11 +463,11 @@ export class _VpnAppState extends ScreenState {
       SettingsPage: () => <SettingsPage />,
       AutoConnectPage: () => <AutoConnectPage />,
       TwoFactorAuth: () => <PlaceholderPage name="TwoFactorAuth" />,
-      Ftu: () => <PlaceholderPage name="Ftu" />,
-      WireguardFTU: () => <PlaceholderPage name="WireguardFTU" />,
-      FeedbackPage: () => <PlaceholderPage name="FeedbackPage" />,
-      AboutPage: () => <PlaceholderPage name="AboutPage" />,
-      DebugPage: () => <PlaceholderPage name="DebugPage" />,
+      Ftu: () => <FTU />,
+      WireguardFTU: () => <WireguardFTU />,
+      FeedbackPage: () => <FeedbackPage />,
+      AboutPage: () => <AboutPage />,
+      DebugPage: () => <DebugPage />,
     };
   }
 

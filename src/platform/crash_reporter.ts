@@ -18,6 +18,8 @@ export interface CrashReporterPort {
   recordError(error: unknown, stack?: string): Promise<void>;
   /** Switches report collection on or off. */
   setEnabled(enabled: boolean): Promise<void>;
+  /** Crashes the application on purpose, to test crash reporting. */
+  testCrash(message: string): Promise<void>;
 }
 
 export interface RecordedReport {
@@ -42,6 +44,8 @@ export class MemoryCrashReporter implements CrashReporterPort {
   readonly customKeys = new Map<string, CustomKeyValue>();
   readonly reports: RecordedReport[] = [];
   enabled: boolean | undefined;
+  /** Test crashes asked for; there is no process to end here. */
+  readonly testCrashes: string[] = [];
 
   async log(message: string): Promise<void> {
     this.breadcrumbs.push(message);
@@ -61,6 +65,10 @@ export class MemoryCrashReporter implements CrashReporterPort {
 
   async setEnabled(enabled: boolean): Promise<void> {
     this.enabled = enabled;
+  }
+
+  async testCrash(message: string): Promise<void> {
+    this.testCrashes.push(message);
   }
 }
 
@@ -109,6 +117,10 @@ export class CapacitorCrashReporter implements CrashReporterPort {
 
   async setEnabled(enabled: boolean): Promise<void> {
     await this.plugin().setEnabled({ enabled });
+  }
+
+  async testCrash(message: string): Promise<void> {
+    await this.plugin().crash({ message });
   }
 }
 

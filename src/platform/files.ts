@@ -22,6 +22,8 @@ export interface FilesPort {
   /** Copies a file; an existing target is replaced. */
   copy(from: string, to: string): Promise<void>;
   read(path: string): Promise<string>;
+  /** Removes a file; a missing file is no error. */
+  delete(path: string): Promise<void>;
 }
 
 const utf8 = new TextEncoder();
@@ -99,6 +101,11 @@ export class MemoryFiles implements FilesPort {
     this._check('read', path);
     return this._requireFile(path);
   }
+
+  async delete(path: string): Promise<void> {
+    this._check('delete', path);
+    this.files.delete(path);
+  }
 }
 
 /**
@@ -161,6 +168,11 @@ export class CapacitorFiles implements FilesPort {
   async read(path: string): Promise<string> {
     const result = await Filesystem.readFile({ ...(await this._location(path)), encoding: Encoding.UTF8 });
     return typeof result.data === 'string' ? result.data : await result.data.text();
+  }
+
+  async delete(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.deleteFile(await this._location(path));
   }
 }
 

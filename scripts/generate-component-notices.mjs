@@ -1,0 +1,68 @@
+// Writes src/orvitun/pages/component_notices.json: the licence notice of every
+// open-source package the app ships (the production dependencies and theirs),
+// read from each package's own licence file in node_modules.
+// Run after changing dependencies: node scripts/generate-component-notices.mjs
+import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = join(root, 'src/orvitun/pages/component_notices.json');
+const check = process.argv.includes('--check');
+
+function readJson(path) {
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+/** Node's lookup: the nearest node_modules above `from` that holds the package. */
+function resolvePackageDir(name, from) {
+  let dir = from;
+  for (;;) {
+    const candidate = join(dir, 'node_modules', name);
+    if (existsSync(join(candidate, 'package.json'))) return candidate;
+    const parent = dirname(dir);
+    if (parent === dir) return undefined;
+    dir = parent;
+  }
+}
+
+const licenceFile = /^(licen[cs]e|copying)(\.(md|txt|markdown))?$/i;
+
+function licenceText(dir) {
+  const file = readdirSync(dir).filter((f) => licenceFile.test(f)).sort()[0];
+  return file ? readFileSync(join(dir, file), 'utf8').replace(/\r\n?/g, '\n').trim() : undefined;
+}
+
+function declaredLicence(pkg) {
+  if (!pkg.license) throw new Error(`${pkg.name}@${pkg.version} declares no licence`);
+  const author = typeof pkg.author === 'string' ? pkg.author : pkg.author?.name;
+  return `Licensed under the ${pkg.license} licence${author ? `, by ${author}` : ''}.`;
+}
+
+const seen = new Map();
+function visit(name, from) {
+  const dir = resolvePackageDir(name, from);
+  // Type declarations ship nothing; an optional dependency may not be installed here.
+  if (!dir || name.startsWith('@types/')) return;
+  const pkg = readJson(join(dir, 'package.json'));
+  const key = `${pkg.name}@${pkg.version}`;
+  if (seen.has(key)) return;
+  // A package without a licence file is named with the licence it declares.
+  const notice = licenceText(dir) ?? declaredLicence(pkg);
+  seen.set(key, { name: pkg.name, version: pkg.version, license: String(pkg.license ?? ''), notice });
+  for (const dependency of Object.keys(pkg.dependencies ?? {})) visit(dependency, dir);
+}
+
+for (const dependency of Object.keys(readJson(join(root, 'package.json')).dependencies ?? {})) visit(dependency, root);
+
+const notices = [...seen.values()].sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version));
+const text = `${JSON.stringify(notices, null, 2)}\n`;
+if (check) {
+  if (!existsSync(out) || readFileSync(out, 'utf8') !== text) {
+    console.error('component_notices.json is out of date: run node scripts/generate-component-notices.mjs');
+    process.exit(1);
+  }
+} else {
+  writeFileSync(out, text);
+  console.log(`${notices.length} component notices written`);
+}

@@ -1,0 +1,198 @@
+/**
+ * The about screen: logo, product name, version, the maker's words and, on
+ * Android, the notices of the open-source components the app ships and the
+ * device's identifiers. The "zindar" edition has a page of its own.
+ */
+import { useMemo } from 'react';
+import { packageInfo, type PackageInfo } from '../../platform/package_info';
+import { Platform } from '../../platform/platform';
+import { DiContainer } from '../../velmora_core/di_container';
+import { Log } from '../../velmora_core/log';
+import { ScreenState, useScreenState } from '../../velmora_core/screen_state';
+import { useConfig } from '../config_wrapper';
+import { Deployment } from '../deployment';
+import { DeviceKey, type Device } from '../device';
+import { useLocalizations } from '../localization/localizations_provider';
+import { Colors } from '../theme_config/color';
+import { textStyleToCss } from '../theme_config/text_theme_config';
+import { useTheme, useThemeScope } from '../theme_config/theme_provider';
+import { AssetImage } from '../ui_widgets/asset_image';
+import { BackButtonAppBar } from '../ui_widgets/back_button_app_bar';
+import { HtmlText, type HtmlStyles } from '../ui_widgets/html_text';
+import { CircularProgressIndicator, Divider } from '../ui_widgets/material';
+import { Scaffold } from '../ui_widgets/scaffold';
+import { Body1, Body2, Caption, Display3 } from '../ui_widgets/themed_text';
+import { openHttpsLink } from '../ui_widgets/url_launcher';
+import { VerticalFlexSpace, VerticalSpace } from '../ui_widgets/vertical_space';
+
+/** One shipped component's notice, as taken from its own licence file. */
+export interface ComponentNotice {
+  readonly name: string;
+  readonly version: string;
+  readonly license: string;
+  readonly notice: string;
+}
+
+/** The notices are large; they load only when the about screen needs them. */
+export async function loadComponentNotices(): Promise<readonly ComponentNotice[]> {
+  return (await import('./component_notices.json')).default;
+}
+
+export interface AboutPageDependencies {
+  device: Pick<Device, 'id' | 'hardwareId' | 'trackingId'>;
+  packageInfo: () => Promise<PackageInfo>;
+  notices: () => Promise<readonly ComponentNotice[]>;
+  launch?: (url: string) => Promise<boolean>;
+}
+
+export class AboutPageState extends ScreenState {
+  readonly deps: AboutPageDependencies;
+  version: PackageInfo | undefined;
+  notices: readonly ComponentNotice[] = [];
+
+  constructor(dependencies?: AboutPageDependencies) {
+    super();
+    this.deps = dependencies ?? {
+      device: DiContainer.resolve(DeviceKey),
+      packageInfo,
+      notices: loadComponentNotices,
+    };
+  }
+
+  override initState(): void {
+    this.deps
+      .packageInfo()
+      .then((info) => this.setState(() => (this.version = info)))
+      .catch((error: unknown) => Log.error('Package info could not be read', error));
+    if (Platform.isAndroid) {
+      this.deps
+        .notices()
+        .then((notices) => this.setState(() => (this.notices = notices)))
+        .catch((error: unknown) => Log.error('Component notices could not be loaded', error));
+    }
+  }
+
+  /** The screens' one link opener: only https leaves the app. */
+  _launchURL(url: string): Promise<boolean> {
+    return openHttpsLink(url, this.deps.launch);
+  }
+}
+
+/** One titled entry; only the selectable ones can be selected and copied. */
+export function CopyRightElement({ title, body, selectable, testId }: { title: string; body: string; selectable: boolean; testId?: string }) {
+  const theme = useTheme();
+  return (
+    <div data-testid={testId} style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingBottom: 8 }}>
+      <Body1 text={title} textAlign="left" />
+      {selectable ? (
+        <span data-selectable="true" style={{ ...textStyleToCss(theme.textTheme.body1), userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+          {body}
+        </span>
+      ) : (
+        <div data-selectable="false" style={{ userSelect: 'none', WebkitUserSelect: 'none' }}>
+          <Body2 text={body} textAlign="left" boxStyle={{ overflowWrap: 'anywhere' }} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function VersionLine({ version }: { version: PackageInfo | undefined }) {
+  const texts = useLocalizations();
+  if (!version) return <CircularProgressIndicator size={20} strokeWidth={3} />;
+  return <Caption textKey="aboutVersion" text={texts.versionBuild(version.version, version.buildNumber)} textAlign="center" />;
+}
+
+function VelmoraAboutPage({ state }: { state: AboutPageState }) {
+  const config = useConfig();
+  const texts = useLocalizations();
+  const { size } = useThemeScope();
+  const android = Platform.isAndroid;
+  const device = state.deps.device;
+  return (
+    <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 16px' }}>
+      <div style={{ flex: '1 1 0', minHeight: 'min-content', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <VerticalFlexSpace flex={1} />
+        <AssetImage path={`${config.graphicsSubDir}/ic_login.png`} height={64} />
+        <VerticalFlexSpace flex={1} />
+        <Display3 text={texts.appName} textAlign="center" />
+        <VerticalFlexSpace flex={1} />
+        <VersionLine version={state.version} />
+        <VerticalFlexSpace flex={1} />
+        <Body2 text={texts.aboutDescriptionTxt} textAlign="center" />
+        <VerticalFlexSpace flex={1} />
+        <Body2 text={texts.aboutTxt} textAlign="center" />
+        <VerticalFlexSpace flex={1} />
+      </div>
+      {android ? (
+        <>
+          <Divider height={16} />
+          <div data-testid="aboutLowerPart" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <Body2 text={texts.copyRightVelmora} textAlign="left" />
+            <VerticalSpace height={8} />
+            <Body2 text={texts.aboutComponents} textAlign="left" />
+            <VerticalSpace height={8} />
+            {state.notices.map((n) => (
+              <CopyRightElement key={`${n.name}@${n.version}`} testId="componentNotice" title={`${n.name} ${n.version}`} body={n.notice} selectable={false} />
+            ))}
+            <CopyRightElement testId="deviceIdentifier" title="DeviceId" body={device.id} selectable />
+            <CopyRightElement testId="deviceIdentifier" title="ClientId" body={device.hardwareId} selectable />
+            <CopyRightElement testId="deviceIdentifier" title="TrackingId" body={device.trackingId} selectable />
+          </div>
+        </>
+      ) : (
+        <div data-testid="aboutLowerPart" style={{ flex: '0 0 auto', display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
+          <div style={{ width: size.width * 0.7 }}>
+            <Caption text={texts.copyRightVelmora} textAlign="center" />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The site's address as shown: without its scheme. */
+function withoutScheme(url: string): string {
+  return url.replace(/^[a-z]+:\/\//i, '').replace(/\/$/, '');
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+function ZindarAboutPage({ state, siteUrl }: { state: AboutPageState; siteUrl: string }) {
+  const config = useConfig();
+  const theme = useTheme();
+  const { size } = useThemeScope();
+  const styles = useMemo<HtmlStyles>(() => ({ p: { fontSize: 16, color: theme.isDark ? '#ffffff' : '#424242' } }), [theme.isDark]);
+  const html =
+    '<p>Zindar is leading the way in personal and business data protection by implementing world class data security solutions. Visit ' +
+    `<a href="${escapeHtml(siteUrl)}">${escapeHtml(withoutScheme(siteUrl))}</a> for more information.</p>`;
+  return (
+    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 16px' }}>
+      <AssetImage path={`${config.graphicsSubDir}/ic_login.png`} height={64} />
+      <VerticalSpace height={16} />
+      <Body2 text="We ensure all your data is private and your security is protected." textAlign="center" />
+      <HtmlText html={html} styles={styles} onLink={(url) => void state._launchURL(url)} />
+      <AssetImage
+        path={`${config.graphicsSubDir}/spaceman.png`}
+        height={size.height * 0.2}
+        style={{ position: 'absolute', right: 0, top: size.height / 2 }}
+      />
+    </div>
+  );
+}
+
+export function AboutPage({ createState, zindarSiteUrl = Deployment.zindarSiteUrl }: { createState?: () => AboutPageState; zindarSiteUrl?: string } = {}) {
+  const state = useScreenState(createState ?? (() => new AboutPageState()));
+  const config = useConfig();
+  const theme = useTheme();
+  return (
+    <Scaffold
+      testId="aboutPage"
+      backgroundColor={theme.canvasColor ?? Colors.white}
+      appBar={<BackButtonAppBar showBackOnAndroid={false} />}
+      body={config.isClient('zindar') ? <ZindarAboutPage state={state} siteUrl={zindarSiteUrl} /> : <VelmoraAboutPage state={state} />}
+    />
+  );
+}
