@@ -652,8 +652,8 @@ describe('VpnApp', () => {
     expect(document.title).toBe('Brekko VPN');
     expect(trackedEvents()).toEqual(['Gui Opened']);
 
-    await act(async () => void state.navigator.pushNamed('AboutPage'));
-    expect(screen.getByTestId('placeholder-AboutPage')).toBeInTheDocument();
+    await act(async () => void state.navigator.pushNamed('FeedbackPage'));
+    expect(screen.getByTestId('feedbackPage')).toBeInTheDocument();
     expect(trackedEvents()).toEqual(['Gui Opened']);
 
     await act(async () => {
