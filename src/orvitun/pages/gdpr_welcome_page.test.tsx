@@ -1,3 +1,4 @@
+import { captureLog } from '../../test_support/recording_log';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { Platform } from '../../platform/platform';
@@ -7,6 +8,8 @@ import { Brightness } from '../theme_config/app_themes';
 import { NavigatorState } from '../ui_widgets/navigator';
 import { renderNavigator } from '../ui_widgets/test_support';
 import { GDPRWelcomePage, GDPRWelcomePageState, welcomeLegalHtml } from './gdpr_welcome_page';
+
+captureLog();
 
 beforeAll(() => setCurrentLocalizations(new AppLocalizations({ languageCode: 'en' })));
 afterEach(() => Platform.reset());

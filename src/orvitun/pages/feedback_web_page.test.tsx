@@ -1,0 +1,26 @@
+import { captureLog } from '../../test_support/recording_log';
+import { screen } from '@testing-library/react';
+import { Navigator, NavigatorState } from '../ui_widgets/navigator';
+import { renderInApp } from '../ui_widgets/test_support';
+import { FeedbackPage } from './feedback_web_page';
+
+captureLog();
+
+function show(surveyUrl: string) {
+  const navigator = new NavigatorState({ FeedbackPage: () => <FeedbackPage surveyUrl={surveyUrl} /> }, { initialRoute: 'FeedbackPage' });
+  renderInApp(<Navigator navigator={navigator} />);
+}
+
+it('shows the survey in a frame that has no access to the app\'s origin', () => {
+  show('https://survey.stand-in.test/r/8Q2JFHS');
+  const frame = screen.getByTestId('surveyFrame');
+  expect(frame).toHaveAttribute('src', 'https://survey.stand-in.test/r/8Q2JFHS');
+  const sandbox = frame.getAttribute('sandbox') ?? '';
+  expect(sandbox.split(/\s+/)).not.toContain('allow-same-origin');
+  expect(sandbox.split(/\s+/)).not.toContain('allow-top-navigation');
+});
+
+it.each(['http://survey.stand-in.test/r/8Q2JFHS', 'javascript:alert(1)'])('loads nothing from %s', (url) => {
+  show(url);
+  expect(screen.queryByTestId('surveyFrame')).not.toBeInTheDocument();
+});
