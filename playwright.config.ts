@@ -16,9 +16,10 @@ function chromiumPath(): string {
 
 // E2E_PORT lets several checkouts run their browser tests side by side. Each
 // edition is its own build (VITE_EDITION) on its own port: the default edition
-// on E2E_PORT, the main edition ("velmora_*" specs) on the port after it.
+// on E2E_PORT, the main edition ("velmora_*" specs) 500 above it unless
+// E2E_VELMORA_PORT says otherwise.
 const port = Number(process.env.E2E_PORT ?? 4173);
-const velmoraPort = port + 1;
+const velmoraPort = Number(process.env.E2E_VELMORA_PORT ?? port + 500);
 
 function preview(edition: string, outDir: string, editionPort: number) {
   return {
