@@ -31,7 +31,22 @@ const licenceFile = /^(licen[cs]e|copying)(\.(md|txt|markdown))?$/i;
 
 function licenceText(dir) {
   const file = readdirSync(dir).filter((f) => licenceFile.test(f)).sort()[0];
-  return file ? readFileSync(join(dir, file), 'utf8').replace(/\r\n?/g, '\n').trim() : undefined;
+  return file ? reflow(readFileSync(join(dir, file), 'utf8')) : undefined;
+}
+
+/** Licence files are wrapped for 80 columns; a phone screen wraps them itself. Copyright lines keep their own line. */
+function reflow(text) {
+  return text
+    .replace(/\r\n?/g, '\n')
+    .trim()
+    .split(/\n[ \t]*\n+/)
+    .map((paragraph) =>
+      paragraph
+        .split('\n')
+        .map((line) => line.trim())
+        .reduce((joined, line) => (joined === '' ? line : /^(copyright|\(c\)|©)/i.test(line) ? `${joined}\n${line}` : `${joined} ${line}`), ''),
+    )
+    .join('\n\n');
 }
 
 function declaredLicence(pkg) {

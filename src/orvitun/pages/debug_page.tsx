@@ -24,6 +24,7 @@ import { colorToCss, Colors } from '../theme_config/color';
 import { useTheme, useThemeScope } from '../theme_config/theme_provider';
 import { CircularProgressIndicator } from '../ui_widgets/material';
 import { AppBar, Scaffold } from '../ui_widgets/scaffold';
+import { SettingsItem } from '../ui_widgets/settings_item';
 import { Body1, Caption, Display3 } from '../ui_widgets/themed_text';
 import { VerticalSpace } from '../ui_widgets/vertical_space';
 import { VpnBackButton } from '../ui_widgets/vpn_back_button';
@@ -249,21 +250,6 @@ function referenceOf(text: string): string | undefined {
   }
 }
 
-function Switch({ value, onChanged, label, testId }: { value: boolean; onChanged: (value: boolean) => void; label: string; testId: string }) {
-  return (
-    <input
-      type="checkbox"
-      role="switch"
-      aria-label={label}
-      aria-checked={value}
-      data-testid={testId}
-      checked={value}
-      onChange={(event) => onChanged(event.currentTarget.checked)}
-      style={{ width: 40, height: 24, accentColor: '#22bd03', margin: 0 }}
-    />
-  );
-}
-
 function ButtonRow({ label, text, action, testId }: { label: string; text: string; action: () => void; testId: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
@@ -286,7 +272,7 @@ function ButtonRow({ label, text, action, testId }: { label: string; text: strin
 function Entry({ label, value, testId }: { label: string; value: string; testId: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', alignSelf: 'stretch', gap: 10 }}>
-      <Body1 text={label} />
+      <Body1 text={label} boxStyle={{ flex: 'none', whiteSpace: 'nowrap' }} />
       <span data-testid={testId} style={{ userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere', minWidth: 0 }}>
         {value}
       </span>
@@ -321,17 +307,11 @@ export function DebugPage({ createState }: { createState?: () => DebugPageState 
             <span data-testid="debugIp">{state.ipText}</span>
           </div>
           {gap(10)}
-          <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'space-between' }}>
-            <Body1 text="Diagnostic logger" />
-            <Switch testId="fileLoggerSwitch" label="Diagnostic logger" value={state.fileLoggerOn} onChanged={(value) => void state.toggleLogger(value)} />
-          </div>
+          <SettingsItem testId="fileLoggerSwitch" title="Diagnostic logger" subtitle="" value={state.fileLoggerOn} onChanged={(value) => void state.toggleLogger(value)} />
           {gap(10)}
           <ButtonRow testId="uploadLog" label="Upload log file" text={state.status} action={() => void state.uploadLogFile()} />
           {gap(10)}
-          <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch', justifyContent: 'space-between' }}>
-            <Body1 text="Use fronting? " />
-            <Switch testId="frontingSwitch" label="Use fronting" value={state.frontingActive} onChanged={(value) => state.toggleFronting(value)} />
-          </div>
+          <SettingsItem testId="frontingSwitch" title="Use fronting? " subtitle="" value={state.frontingActive} onChanged={(value) => state.toggleFronting(value)} />
           {gap(5)}
           <span data-testid="debugApiUrl" style={{ alignSelf: 'stretch', overflowWrap: 'anywhere' }}>
             {state.apiUrlInEffect}

@@ -1,0 +1,98 @@
+import { expect, test, type Page } from '@playwright/test';
+import { regionShown, simulatedVpn } from './support';
+
+const surveyUrl = 'https://survey.stand-in.test/r/8Q2JFHS';
+
+/** The outside survey, served here so the frame has something to load. */
+async function serveSurvey(page: Page): Promise<void> {
+  await page.route(`${surveyUrl}**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Survey</title><h1>How are we doing?</h1>' }),
+  );
+}
+
+/** Remote configuration of every start: WireGuard offered, quick feedback on. */
+async function remoteValues(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let simulated: { setValues(values: Record<string, string | boolean>): void } | undefined;
+    Object.defineProperty(window, '__orvitunRemoteConfig', {
+      configurable: true,
+      get: () => simulated,
+      set: (value) => {
+        simulated = value;
+        value.setValues({ defProtocol: 'wireguard', fastFeedback: true });
+      },
+    });
+  });
+}
+
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+async function openMenuItem(page: Page, item: () => ReturnType<Page['getByTestId']>): Promise<void> {
+  await page.getByTestId('drawerIcon').click();
+  await expect(page.getByTestId('vpnDrawer')).toBeVisible();
+  await item().click();
+}
+
+test('a fresh main-edition install: consent, pager, WireGuard notice, about, rating after a disconnect, survey, developer page', async ({ page }) => {
+  await remoteValues(page);
+  await serveSurvey(page);
+  await page.goto('/');
+
+  // Consent, then the pager, which the last position leaves for the main screen.
+  await expect(page.getByTestId('gdprWelcomePage')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Privacy Policy' })).toHaveAttribute('href', /^https:\/\/.+\/en\/general-privacy$/);
+  await page.getByTestId('accept_button').click();
+  await expect(page.getByTestId('ftu')).toBeVisible();
+  expect(await stored(page, 'gdprConsent')).toMatch(/^\d+$/);
+  await expect(page.getByTestId('ftuPageTitle0')).toHaveText('Unblocked');
+  await page.getByTestId('dot-2').click();
+  await expect.poll(() => stored(page, 'ftuCompleted')).toBe('true');
+  await page.getByTestId('ftuFinish').click();
+  await expect(page.getByTestId('mainPage')).toBeVisible();
+  await expect.poll(() => stored(page, 'wireguard')).toBe('true');
+
+  // The next start shows the WireGuard notice once; only "Use warp speed" selects WireGuard.
+  await page.reload();
+  await expect(page.getByTestId('wireguardFtu')).toBeVisible();
+  expect(await stored(page, 'current_vpn_protocol')).not.toBe('WireGuard');
+  await page.getByTestId('wgNext').click();
+  await page.getByTestId('wgUseWarpSpeed').click();
+  await expect(page.getByTestId('mainPage')).toBeVisible();
+  expect(await stored(page, 'current_vpn_protocol')).toBe('WireGuard');
+  await page.reload();
+  await expect(page.getByTestId('mainPage')).toBeVisible();
+
+  // About, with its version line.
+  await openMenuItem(page, () => page.getByTestId('aboutItem'));
+  await expect(page.getByTestId('aboutPage')).toBeVisible();
+  await expect(page.getByTestId('aboutVersion')).toHaveText(/^Version:\S+, build: \S+$/);
+  await expect(page.getByTestId('componentNotice').first()).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('mainPage')).toBeVisible();
+
+  // A disconnect after more than 50 MiB of traffic offers the rating; fewer than five stars lead to the survey.
+  await regionShown(page);
+  const button = page.getByTestId('toggleConnect');
+  await button.click();
+  await expect.poll(async () => (await simulatedVpn(page)).status).toBe('connected');
+  await expect(button).toBeEnabled();
+  await button.click();
+  await expect(page.getByTestId('rateMeDialog')).toBeVisible();
+  await page.getByTestId('star-3').click();
+  await page.getByTestId('rateMeSubmit').click();
+  await expect(page.getByTestId('feedbackPage')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="surveyFrame"]').getByRole('heading', { name: 'How are we doing?' })).toBeVisible();
+  expect(await stored(page, 'rateMeDisabled')).toBe('true');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('mainPage')).toBeVisible();
+
+  // The developer page through the side menu's "Debug" row (six header taps show it).
+  await page.getByTestId('drawerIcon').click();
+  for (let i = 0; i < 6; i++) await page.getByTestId('headerImageTapTarget').click();
+  await page.getByText('Debug', { exact: true }).click();
+  await expect(page.getByTestId('debugPage')).toBeVisible();
+  await expect(page.getByTestId('debugVersion')).toHaveText(/^Version:/);
+  await expect(page.getByTestId('debugIp')).toHaveText(/\(de\)/);
+});
