@@ -11,14 +11,9 @@ import { ScreenState, useScreenState } from '../velmora_core/screen_state';
 import { StorageKey, type Storage } from '../velmora_core/storage';
 import { AppLocale } from './localization/app_locale';
 import { AppLocalizations, currentLocalizations } from './localization/app_localizations';
-import { Colors } from './theme_config/color';
 import { TrackingHandlerKey, type TrackingHandler } from './tracking/tracking_handler';
-import { FlatButton } from './ui_widgets/material';
 import type { DialogHandle, NavigatorState } from './ui_widgets/navigator';
-import { RateMeStatus } from './ui_widgets/rate_me';
-import { RoundedButton } from './ui_widgets/rounded_button';
-import { StarRating } from './ui_widgets/star_rating';
-import { Body1, Title } from './ui_widgets/themed_text';
+import { RateMeStatus, RatingDialogBody } from './ui_widgets/rate_me';
 import { VerticalSpace } from './ui_widgets/vertical_space';
 import { VpnPopup } from './ui_widgets/vpn_popup';
 import { RegionsApiKey } from './vpn_api/regions_api';
@@ -32,7 +27,6 @@ export const vpnLatencyStorageKey = 'VpnLatencyKey';
 export const noVpnLatencyStorageKey = 'NoVpnLatencyKey';
 
 const dayMs = 24 * 60 * 60 * 1000;
-const green = 0xff23be04;
 
 const starEvents: Readonly<Record<number, string>> = {
   1: 'Fast Feedback One Star',
@@ -208,19 +202,15 @@ export function FastFeedbackDialog({ createState }: { createState: () => _FastFe
   const texts = state.localizations;
   return (
     <VpnPopup testId="fastFeedbackDialog">
-      <VerticalSpace height={16} />
-      <Title text={texts.fastFeedbackTitle} textAlign="center" />
-      <VerticalSpace height={16} />
-      <Body1 text={texts.fastFeedbackDescription} textAlign="center" />
-      <VerticalSpace height={16} />
-      <StarRating rating={state.rating} onRatingChanged={(rating) => state.setRating(rating)} />
-      <VerticalSpace height={16} />
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
-        <FlatButton testId="fastFeedbackNotNow" onPressed={() => state.notNow()}>
-          <Body1 text={texts.notNowTxt} />
-        </FlatButton>
-        <RoundedButton testId="fastFeedbackSubmit" text={texts.submit} color={green} textColor={Colors.white} width={160} action={() => state.submit()} />
-      </div>
+      <RatingDialogBody
+        testIdPrefix="fastFeedback"
+        title={texts.fastFeedbackTitle}
+        description={texts.fastFeedbackDescription}
+        rating={state.rating}
+        onRating={(rating) => state.setRating(rating)}
+        onNotNow={() => state.notNow()}
+        onSubmit={() => state.submit()}
+      />
       <VerticalSpace height={16} />
     </VpnPopup>
   );

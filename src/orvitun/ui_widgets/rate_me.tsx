@@ -79,6 +79,36 @@ export class RateMeStatus {
   }
 }
 
+/** Title, description, the stars and the "Not now" / "Submit" row that both rating dialogs show. */
+export function RatingDialogBody({ testIdPrefix, title, description, rating, onRating, onNotNow, onSubmit }: {
+  testIdPrefix: string;
+  title: string;
+  description: string;
+  rating: number;
+  onRating: (rating: number) => void;
+  onNotNow: () => void;
+  onSubmit: () => void;
+}) {
+  const texts = textsNow();
+  return (
+    <>
+      <VerticalSpace height={16} />
+      <Title text={title} textAlign="center" />
+      <VerticalSpace height={16} />
+      <Body1 text={description} textAlign="center" />
+      <VerticalSpace height={16} />
+      <StarRating rating={rating} onRatingChanged={onRating} />
+      <VerticalSpace height={16} />
+      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
+        <FlatButton testId={`${testIdPrefix}NotNow`} onPressed={onNotNow}>
+          <Body1 text={texts.notNowTxt} />
+        </FlatButton>
+        <RoundedButton testId={`${testIdPrefix}Submit`} text={texts.submit} color={green} textColor={Colors.white} width={160} action={onSubmit} />
+      </div>
+    </>
+  );
+}
+
 /** Asks whether a review prompt is available and, when it is, requests it. */
 export async function requestInAppReview(review: StoreReviewPort): Promise<void> {
   try {
@@ -192,19 +222,15 @@ export function RateMeDialog({ createState }: { createState: () => _RateMeDialog
   const texts = state.localizations;
   return (
     <VpnPopup testId="rateMeDialog">
-      <VerticalSpace height={16} />
-      <Title text={texts.rateMeTitle(texts.appName)} textAlign="center" />
-      <VerticalSpace height={16} />
-      <Body1 text={texts.rateMeDescription(state.deps.trafficText)} textAlign="center" />
-      <VerticalSpace height={16} />
-      <StarRating rating={state.rating} onRatingChanged={(rating) => state.setRating(rating)} />
-      <VerticalSpace height={16} />
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8 }}>
-        <FlatButton testId="rateMeNotNow" onPressed={() => state.notNow()}>
-          <Body1 text={texts.notNowTxt} />
-        </FlatButton>
-        <RoundedButton testId="rateMeSubmit" text={texts.submit} color={green} textColor={Colors.white} width={160} action={() => state.submit()} />
-      </div>
+      <RatingDialogBody
+        testIdPrefix="rateMe"
+        title={texts.rateMeTitle(texts.appName)}
+        description={texts.rateMeDescription(state.deps.trafficText)}
+        rating={state.rating}
+        onRating={(rating) => state.setRating(rating)}
+        onNotNow={() => state.notNow()}
+        onSubmit={() => state.submit()}
+      />
       <VerticalSpace height={8} />
       <label style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 8, cursor: 'pointer' }}>
         <input
