@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { Platform } from '../../platform/platform';
 import { AppLocalizations, setCurrentLocalizations } from '../localization/app_localizations';
 import { Navigator, NavigatorState } from '../ui_widgets/navigator';
-import { TestApp, type Edition } from '../ui_widgets/test_support';
+import { configFor, TestApp, type Edition } from '../ui_widgets/test_support';
 import { AboutPage, AboutPageState, loadComponentNotices } from './about_page';
 
 captureLog();
@@ -15,10 +15,12 @@ afterEach(() => Platform.reset());
 function show(options: { edition?: Edition; platform?: 'android' | 'ios' } = {}) {
   Platform.override(options.platform ?? 'android');
   const launch = vi.fn(async () => true);
+  const notices = vi.fn(loadComponentNotices);
   const state = new AboutPageState({
+    config: configFor(options.edition ?? 'velmora'),
     device: { id: '0111-abc', hardwareId: 'hw-1', trackingId: 'trk-1' },
     packageInfo: async () => ({ version: '2.4.0', buildNumber: '118' }),
-    notices: loadComponentNotices,
+    notices,
     launch,
   });
   const navigator = new NavigatorState({ AboutPage: () => <AboutPage createState={() => state} zindarSiteUrl="https://www.zindar.stand-in.test" /> }, { initialRoute: 'AboutPage' });
@@ -27,7 +29,7 @@ function show(options: { edition?: Edition; platform?: 'android' | 'ios' } = {})
       <Navigator navigator={navigator} />
     </TestApp>,
   );
-  return { launch };
+  return { launch, notices };
 }
 
 it('on Android shows the version line, the shipped components\' notices and the identifiers, of which only the identifiers are selectable', async () => {
@@ -50,17 +52,17 @@ it('on iOS shows only the upper part and the copyright line', async () => {
 });
 
 it('in the "zindar" edition shows the partner text, no version or notices, and opens the partner site', async () => {
-  const { launch } = show({ edition: 'zindar' });
+  const { launch, notices } = show({ edition: 'zindar' });
   const link = screen.getByRole('link', { name: 'www.zindar.stand-in.test' });
   await act(async () => fireEvent.click(link));
   expect(launch).toHaveBeenCalledWith('https://www.zindar.stand-in.test');
   expect(screen.queryByText(/^Version:/)).not.toBeInTheDocument();
-  expect(screen.queryAllByTestId('componentNotice')).toEqual([]);
+  expect(notices).not.toHaveBeenCalled();
 });
 
 it('opens only https links', async () => {
   const launch = vi.fn(async () => true);
-  const state = new AboutPageState({ device: { id: '', hardwareId: '', trackingId: '' }, packageInfo: async () => ({ version: '', buildNumber: '' }), notices: async () => [], launch });
+  const state = new AboutPageState({ config: configFor('velmora'), device: { id: '', hardwareId: '', trackingId: '' }, packageInfo: async () => ({ version: '', buildNumber: '' }), notices: async () => [], launch });
   expect(await state._launchURL('http://www.zindar.stand-in.test')).toBe(false);
   expect(launch).not.toHaveBeenCalled();
 });

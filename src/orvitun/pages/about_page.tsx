@@ -9,11 +9,11 @@ import { Platform } from '../../platform/platform';
 import { DiContainer } from '../../velmora_core/di_container';
 import { Log } from '../../velmora_core/log';
 import { ScreenState, useScreenState } from '../../velmora_core/screen_state';
+import { ConfigKey, type Config } from '../config';
 import { useConfig } from '../config_wrapper';
 import { Deployment } from '../deployment';
 import { DeviceKey, type Device } from '../device';
 import { useLocalizations } from '../localization/localizations_provider';
-import { Colors } from '../theme_config/color';
 import { textStyleToCss } from '../theme_config/text_theme_config';
 import { useTheme, useThemeScope } from '../theme_config/theme_provider';
 import { AssetImage } from '../ui_widgets/asset_image';
@@ -39,6 +39,7 @@ export async function loadComponentNotices(): Promise<readonly ComponentNotice[]
 }
 
 export interface AboutPageDependencies {
+  config: Pick<Config, 'isClient'>;
   device: Pick<Device, 'id' | 'hardwareId' | 'trackingId'>;
   packageInfo: () => Promise<PackageInfo>;
   notices: () => Promise<readonly ComponentNotice[]>;
@@ -53,6 +54,7 @@ export class AboutPageState extends ScreenState {
   constructor(dependencies?: AboutPageDependencies) {
     super();
     this.deps = dependencies ?? {
+      config: DiContainer.resolve(ConfigKey),
       device: DiContainer.resolve(DeviceKey),
       packageInfo,
       notices: loadComponentNotices,
@@ -64,7 +66,8 @@ export class AboutPageState extends ScreenState {
       .packageInfo()
       .then((info) => this.setState(() => (this.version = info)))
       .catch((error: unknown) => Log.error('Package info could not be read', error));
-    if (Platform.isAndroid) {
+    // Only the main layout on Android shows them.
+    if (Platform.isAndroid && !this.deps.config.isClient('zindar')) {
       this.deps
         .notices()
         .then((notices) => this.setState(() => (this.notices = notices)))
@@ -190,7 +193,7 @@ export function AboutPage({ createState, zindarSiteUrl = Deployment.zindarSiteUr
   return (
     <Scaffold
       testId="aboutPage"
-      backgroundColor={theme.canvasColor ?? Colors.white}
+      backgroundColor={theme.canvasColor}
       appBar={<BackButtonAppBar showBackOnAndroid={false} />}
       body={config.isClient('zindar') ? <ZindarAboutPage state={state} siteUrl={zindarSiteUrl} /> : <VelmoraAboutPage state={state} />}
     />
