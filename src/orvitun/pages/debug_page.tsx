@@ -280,6 +280,9 @@ function Entry({ label, value, testId }: { label: string; value: string; testId:
   );
 }
 
+/** The switch rows bring their own side padding; the page's margins already apply. */
+const rowBleed = { alignSelf: 'stretch', margin: '0 -16px' } as const;
+
 export function DebugPage({ createState }: { createState?: () => DebugPageState } = {}) {
   const state = useScreenState(createState ?? (() => new DebugPageState()));
   const texts = useLocalizations();
@@ -307,11 +310,15 @@ export function DebugPage({ createState }: { createState?: () => DebugPageState 
             <span data-testid="debugIp">{state.ipText}</span>
           </div>
           {gap(10)}
-          <SettingsItem testId="fileLoggerSwitch" title="Diagnostic logger" subtitle="" value={state.fileLoggerOn} onChanged={(value) => void state.toggleLogger(value)} />
+          <div style={rowBleed}>
+            <SettingsItem testId="fileLoggerSwitch" title="Diagnostic logger" subtitle="" value={state.fileLoggerOn} onChanged={(value) => void state.toggleLogger(value)} />
+          </div>
           {gap(10)}
           <ButtonRow testId="uploadLog" label="Upload log file" text={state.status} action={() => void state.uploadLogFile()} />
           {gap(10)}
-          <SettingsItem testId="frontingSwitch" title="Use fronting? " subtitle="" value={state.frontingActive} onChanged={(value) => state.toggleFronting(value)} />
+          <div style={rowBleed}>
+            <SettingsItem testId="frontingSwitch" title="Use fronting? " subtitle="" value={state.frontingActive} onChanged={(value) => state.toggleFronting(value)} />
+          </div>
           {gap(5)}
           <span data-testid="debugApiUrl" style={{ alignSelf: 'stretch', overflowWrap: 'anywhere' }}>
             {state.apiUrlInEffect}
