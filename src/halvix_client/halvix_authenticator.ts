@@ -74,11 +74,9 @@ export interface HalvixAuthenticatorDependencies {
 
 export class HalvixAuthenticator extends BaseAuthenticator {
   readonly tokenChanged = new Event<string>();
-  readonly storageKey = halvixTokenDataKey;
 
   readonly clientId: string;
   readonly basicToken: string;
-  readonly appId = 'vlvpn0';
   private readonly _client: JsonClient;
   private readonly _storage: Storage;
   private readonly _secureStore: SecureStore;
