@@ -158,7 +158,7 @@ export class MessageLookup extends MessageLookupBase {
       ['submit', simpleMessage('Enviar')],
       ['trafficCounterPro', simpleMessage('tráfico protegido')],
       ['trafficCounterUnlimited', simpleMessage('Tráfico seguro ilimitado')],
-      ['trustedWifiListDescription', simpleMessage('REDES WIFI FIABLES')],
+      ['trustedWifiListDescription', simpleMessage('Redes wifi fiables')],
       ['turnOffVPN', simpleMessage('Desactivar VPN')],
       ['turnOnVPN', simpleMessage('Activar VPN')],
       ['twoFaDefaultTextbox', simpleMessage('Código de verificación')],
