@@ -65,7 +65,7 @@ export class MessageLookup extends MessageLookupBase {
       ['about', simpleMessage('Info')],
       ['aboutComponents', simpleMessage('Dieses Programm verwendet die folgenden Komponenten:')],
       ['aboutDescriptionTxt', simpleMessage('Wir sorgen dafür, dass alle Ihre Daten privat bleiben und Ihre Sicherheit geschützt ist.')],
-      ['aboutTxt', simpleMessage('Velmora schützt Menschen seit mehr als 20 Jahren im Internet. Über 25 Millionen Kunden vertrauen den Sicherheitsprodukten unseres Teams von 900 Mitarbeitern, die jeden Tag dafür arbeiten, dass Ihr Privatleben privat bleibt.')],
+      ['aboutTxt', simpleMessage('Velmora schützt Menschen seit mehr als 20 Jahren im Internet. Über 25 Millionen Kunden vertrauen auf die Sicherheitsprodukte unseres 900-köpfigen Teams, das jeden Tag dafür arbeitet, dass Ihr Privatleben privat bleibt.')],
       ['alreadyHaveAccount', simpleMessage('Haben Sie bereits ein Konto?')],
       ['androidAutoconnectSettingButton', simpleMessage('Einstellungen öffnen')],
       ['androidLocationServiceDisabled', simpleMessage('Bitte aktivieren Sie die Standortdienste, um sich automatisch zu verbinden')],

@@ -113,7 +113,7 @@ export class MessageLookup extends MessageLookupBase {
       ['gdprDoNotLog', simpleMessage('<span class="privacyDescription__text__bold">We registreren geen online activiteiten en andere informatie die aan u kan worden gekoppeld</span>, zoals het downloaden van een bestand of het bekijken van een specifieke website.')],
       ['gdprFreeOrPaid', simpleMessage('Of u een gratis of een betalende gebruiker bent. Voor onze communicatie is het belangrijk om die twee te kunnen onderscheiden')],
       ['gdprRegisterLegal', MessageLookup.m5],
-      ['gdprTransparent', simpleMessage('We willen volledig transparant zijn over de gegevens die u met ons deelt. Om u een soepele VPN-ervaring te bieden, hebben we een minimale set gegevens nodig:')],
+      ['gdprTransparent', simpleMessage('We willen volledig transparant zijn over de gegevens die u met ons wilt delen. Om u een soepele VPN-ervaring te bieden, hebben we een minimale set gegevens nodig:')],
       ['gdprWelcomeBtnTxt', simpleMessage('Aan de slag')],
       ['gdprWelcomeDescr', simpleMessage('Tarsel VPN gebruikt de gegevens die u met ons deelt om u betere services en beveiliging te bieden.')],
       ['gdprWelcomeLegal', MessageLookup.m6],
