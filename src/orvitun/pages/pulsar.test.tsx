@@ -99,4 +99,18 @@ describe('_PulsarState', () => {
     expect(frames.pending.size).toBe(0);
     expect(event.hasListeners).toBe(false);
   });
+
+  it('requests no frame while covered by another screen, also when the status changes meanwhile, and resumes when shown', () => {
+    const { event, state, frames } = setup('brekko', VpnStatus.Connected);
+    state.setVisible(false);
+    expect(frames.pending.size).toBe(0);
+    event.invoke(VpnStatus.Connecting);
+    expect(frames.pending.size).toBe(0);
+    state.setVisible(true);
+    expect(frames.pending.size).toBe(1);
+    event.invoke(VpnStatus.Disconnected);
+    state.setVisible(false);
+    state.setVisible(true);
+    expect(frames.pending.size).toBe(0);
+  });
 });
