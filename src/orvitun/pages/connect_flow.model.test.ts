@@ -139,7 +139,7 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
         fastFeedback: { showFastFeedbackDialog: async () => {} },
         // The picker stores the pick itself and closes with true.
         pickRegion: async (_navigator, _regions, api) => {
-          api.selectedRegion = REGIONS[pickIndex];
+          api.selectedRegion = regions.value.getRegion(REGIONS[pickIndex].id)!;
           return true;
         },
         afterNextFrame: (callback) => {
