@@ -1,5 +1,6 @@
 import { setupWorker } from 'msw/browser';
 import { handlers, standIns } from './handlers';
+import { keepStandInsAcrossReloads } from './stand_in_state';
 // Loads the simulated native modules, which expose window.__orvitunSim in stand-in mode.
 import '../platform/simulated';
 
@@ -11,6 +12,8 @@ declare global {
 }
 
 export async function startStandIns(): Promise<void> {
+  // A reload finds the tokens and records of before, as with a real service.
+  keepStandInsAcrossReloads(window.localStorage, [standIns.brekkoAccounts, standIns.vpnBackend]);
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   window.__orvitunStandIns = standIns;
