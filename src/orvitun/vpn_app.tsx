@@ -653,7 +653,8 @@ export class _VpnAppState extends ScreenState {
       }
       if (token === '') {
         Log.debug('Is forced login, going to Login Page.');
-        void this.navigatorKey.currentState?.pushReplacementNamed('Login');
+        // The only route left: back must not lead to a screen of the signed-out user.
+        void this.navigatorKey.currentState?.pushNamedAndRemoveAll('Login');
         return;
       }
       const isRefreshToken = this.storage.get(DataTypes.bool, 'isRefreshToken', false);

@@ -9,13 +9,14 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { saveStandIn, type PersistedStandIn } from './stand_in_state';
 import { BackendSecrets, Deployment, StandInHosts } from '../orvitun/deployment';
 import { StandInFaults, randomToken, uniqueBases, type FaultTarget, type StandInFault } from './stand_in_faults';
 
 /** The two-factor code every account with two-factor on accepts (printed on the console when asked). */
 export const STAND_IN_OTP_CODE = '135790';
-/** The phone hint the service sends with a request for a two-factor code. */
-export const STAND_IN_PHONE_HINT = '+49 *** **** 12';
+/** The phone hint (the number's last digits) the service sends with a request for a two-factor code. */
+export const STAND_IN_PHONE_HINT = '12';
 /** Passwords shorter than this are refused at registration with "Invalid password". */
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -122,12 +123,6 @@ export interface HalvixRequest {
   otp: string | null;
 }
 
-export interface PersistentStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
 type Body = Record<string, unknown>;
 
 const MAX_EVENTS = 100;
@@ -200,7 +195,8 @@ type Auth =
   | { kind: 'refused'; answer: Response }
   | { kind: 'none' };
 
-export class HalvixAccountsStandIn {
+export class HalvixAccountsStandIn implements PersistedStandIn {
+  readonly persistName = 'halvixAccounts';
   readonly faults = new StandInFaults();
   /** Requests seen since the last reset, in order. */
   readonly requests: HalvixRequest[] = [];
@@ -208,22 +204,16 @@ export class HalvixAccountsStandIn {
   logCodes = true;
 
   private state: State = freshState();
-  private store: PersistentStore | undefined;
-  private storeKey = '';
 
   // -- controls ------------------------------------------------------------------
 
-  /** Keeps the state in `store` under `key` from now on, starting from what it holds. */
-  persistTo(store: PersistentStore, key = 'orvitun_stand_in_halvix_accounts'): void {
-    this.store = store;
-    this.storeKey = key;
-    try {
-      const text = store.getItem(key);
-      if (text) this.state = { ...freshState(), ...(JSON.parse(text) as Partial<State>) };
-    } catch {
-      this.state = freshState();
-    }
-    this.save();
+  snapshot(): State {
+    return this.state;
+  }
+
+  restore(state: unknown): void {
+    if (typeof state !== 'object' || state === null || Array.isArray(state)) throw new TypeError('not a stand-in state');
+    this.state = { ...freshState(), ...(state as Partial<State>) };
   }
 
   /** Forgets every account, token, device and armed failure (the stored state too). */
@@ -702,12 +692,7 @@ export class HalvixAccountsStandIn {
   }
 
   private save(): void {
-    if (!this.store) return;
-    try {
-      this.store.setItem(this.storeKey, JSON.stringify(this.state));
-    } catch {
-      // A full or locked store only costs the state across reloads.
-    }
+    saveStandIn(this);
   }
 }
 

@@ -18,12 +18,13 @@ export { ALLOWED_COMMANDS } from './diagnostics';
 export { SIMULATED_HARDWARE_ID_KEY } from './device_facts';
 
 const host = new SimHost();
+const vpn = new SimulatedVpnTunnel(host);
 
 export const simulatedNative = {
   /** The switchboard behind the web plugin (calls, events, timers). */
   host,
-  vpn: new SimulatedVpnTunnel(host),
-  wifi: new SimulatedWifiMonitor(host),
+  vpn,
+  wifi: new SimulatedWifiMonitor(host, () => vpn),
   device: new SimulatedDeviceFacts(host),
   captcha: new SimulatedCaptcha(host),
   diagnostics: new SimulatedDiagnostics(host),
