@@ -426,7 +426,7 @@ export function AuthPage({ authenticator, registration, createState }: AuthPageP
               <button
                 type="button"
                 className="vpn-flat-button"
-                data-testid="headerImage"
+                data-testid="loginHeaderImage"
                 onClick={state._onHeaderImageTapped}
                 style={{ alignSelf: 'center', padding: 0, border: 0, background: 'transparent' }}
               >
