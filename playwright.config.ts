@@ -14,8 +14,25 @@ function chromiumPath(): string {
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
 
-// E2E_PORT lets several checkouts run their browser tests side by side.
+// E2E_PORT lets several checkouts run their browser tests side by side. Each
+// edition is its own build (VITE_EDITION) on its own port: the default edition
+// on E2E_PORT, the main edition ("velmora_*" specs) 500 above it unless
+// E2E_VELMORA_PORT says otherwise.
 const port = Number(process.env.E2E_PORT ?? 4173);
+const velmoraPort = Number(process.env.E2E_VELMORA_PORT ?? port + 500);
+
+function preview(edition: string, outDir: string, editionPort: number) {
+  return {
+    command:
+      `VITE_EDITION=${edition} npx vite build --mode standin --outDir ${outDir} && ` +
+      `npx vite preview --mode standin --outDir ${outDir} --host 127.0.0.1 --port ${editionPort} --strictPort`,
+    url: `http://127.0.0.1:${editionPort}`,
+    timeout: 180_000,
+    reuseExistingServer: !process.env.CI,
+  };
+}
+
+const velmoraSpecs = /velmora_.*\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,7 +43,6 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
@@ -40,10 +56,9 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: `npx vite build --mode standin && npx vite preview --mode standin --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    timeout: 180_000,
-    reuseExistingServer: !process.env.CI,
-  },
+  projects: [
+    { name: 'brekko', testIgnore: velmoraSpecs, use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: 'velmora', testMatch: velmoraSpecs, use: { baseURL: `http://127.0.0.1:${velmoraPort}` } },
+  ],
+  webServer: [preview('brekko', 'dist', port), preview('velmora', 'dist-velmora', velmoraPort)],
 });

@@ -5,4 +5,6 @@ interface ImportMetaEnv {
   readonly VITE_STAND_INS?: string;
   /** "ios" makes the browser build act as iOS; anything else acts as Android. */
   readonly VITE_PLATFORM?: string;
+  /** The edition this build starts: "velmora", "brekko" (default) or "zindar". */
+  readonly VITE_EDITION?: string;
 }

@@ -29,6 +29,8 @@ export const Deployment = {
   /** Account service of the main edition, by environment (both end in "/v2/"). */
   halvixAccApiUrl: setting('VITE_HALVIX_ACC_API_URL', StandInHosts.halvixAcc),
   halvixProdApiUrl: setting('VITE_HALVIX_PROD_API_URL', StandInHosts.halvixProd),
+  /** The main edition's account web site (ends in "/"; password reset). */
+  halvixAccountSiteUrl: setting('VITE_HALVIX_ACCOUNT_SITE_URL', 'https://account.velmora.stand-in.test/'),
   /** Partner account service (ends in "/v1/vpn/"). */
   brekkoAccountsApiUrl: setting('VITE_BREKKO_ACCOUNTS_API_URL', StandInHosts.brekkoAccounts),
   /** Partner help-centre page for account deletion; "$language" is filled in. */

@@ -1,10 +1,15 @@
 import { act, screen } from '@testing-library/react';
+import { editionConfigMap } from './editions';
 import { main } from './main_brekko';
+import { zindarConfigMap } from './main_zindar';
 
 describe('main', () => {
-  it('starts nothing on import, and starts the app on the sign-in route when called', async () => {
+  beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     document.body.innerHTML = '<div id="root"></div>';
+  });
+
+  it('starts nothing on import, and starts the app on the sign-in route when called', async () => {
     expect(screen.queryByTestId('app-root')).toBeNull();
     await act(async () => {
       await main();
@@ -12,5 +17,29 @@ describe('main', () => {
     expect(screen.getByTestId('app-root')).toBeInTheDocument();
     // The partner edition forces sign-in and nobody is signed in on a fresh install.
     expect(await screen.findByTestId('route-Login')).toBeInTheDocument();
+  });
+
+  it('shows the error screen for the edition without an authenticator', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => {
+      await main(zindarConfigMap);
+    });
+    expect(await screen.findByTestId('error-screen')).toBeInTheDocument();
+  });
+});
+
+describe('editionConfigMap', () => {
+  it.each([
+    [undefined, 'brekko'],
+    ['', 'brekko'],
+    ['brekko', 'brekko'],
+    ['velmora', 'velmora'],
+    ['zindar', 'zindar'],
+  ])('%j starts %s', (setting, clientName) => {
+    expect(editionConfigMap(setting).clientName).toBe(clientName);
+  });
+
+  it.each([['Velmora'], ['toString']])('refuses the unknown edition %s', (setting) => {
+    expect(() => editionConfigMap(setting)).toThrow(/Unknown edition/);
   });
 });

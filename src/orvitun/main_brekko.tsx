@@ -39,8 +39,9 @@ export const brekkoConfigMap: ConfigMap = Object.freeze({
   ],
 });
 
-export async function main(): Promise<void> {
-  const config = Config.fromJson(brekkoConfigMap);
+/** Starts the edition of the given compiled-in map (this build's own by default). */
+export async function main(configMap: ConfigMap = brekkoConfigMap): Promise<void> {
+  const config = Config.fromJson(configMap);
   if (import.meta.env.VITE_STAND_INS === 'true') {
     const { startStandIns } = await import('../stand_in/browser');
     await startStandIns();

@@ -1,4 +1,6 @@
-// What index.html loads: starts the "brekko" edition.
+// What index.html loads: starts the edition that VITE_EDITION picks at build
+// time ("brekko" unless told otherwise).
 import { main } from './main_brekko';
+import { editionConfigMap } from './editions';
 
-void main();
+void main(editionConfigMap(import.meta.env.VITE_EDITION));

@@ -50,6 +50,8 @@ import {
   VpnApp,
 } from './vpn_app';
 import { captureLog } from '../test_support/recording_log';
+import { HalvixAuthenticator } from '../halvix_client/halvix_authenticator';
+import { serveStandIns, standIns } from '../stand_in/node';
 
 type Edition = 'brekko' | 'velmora' | 'zindar';
 const maps: Record<Edition, ConfigMap> = { brekko: brekkoConfigMap, velmora: velmoraConfigMap, zindar: zindarConfigMap };
@@ -439,10 +441,27 @@ describe('_initDi', () => {
     expect(DiContainer.canResolve(VpnControllerKey)).toBe(false);
   });
 
-  it('keeps the order without an authenticator in the main edition, and says so', async () => {
-    await expect(_initDi(configFor('velmora'))).resolves.toBe(true);
-    expect(registered).toEqual([...upToTracking, ...afterAuthenticator]);
-    expect(log.entries.find((e) => e.level === LogLevel.Error)?.message).toMatch(/HalvixAuthenticator/);
+  describe('in the main edition', () => {
+    serveStandIns();
+
+    it('registers the account-service authenticator, and its tracker only once the first token arrived', async () => {
+      await expect(_initDi(configFor('velmora'))).resolves.toBe(true);
+      expect(registered).toEqual([...upToTracking, 'Authenticator', ...afterAuthenticator]);
+      expect(DiContainer.resolve(AuthenticatorKey)).toBeInstanceOf(HalvixAuthenticator);
+      expect(DiContainer.canResolve(HalvixTrackerKey)).toBe(false);
+
+      await vi.waitFor(() => expect(DiContainer.canResolve(HalvixTrackerKey)).toBe(true));
+      await DiContainer.resolve(HalvixTrackerKey).sentHeartBeatEvent();
+      expect(standIns.halvixAccounts.appEvents.map((e) => [e.eventType, e.service])).toEqual([['Heartbeat', 'vpn']]);
+      expect(log.entries.some((e) => e.level === LogLevel.Error)).toBe(false);
+    });
+
+    it('leaves the tracker out when the first token fails', async () => {
+      standIns.halvixAccounts.failNext('500', { path: 'oauth' });
+      await _initDi(configFor('velmora'));
+      await vi.waitFor(() => expect(log.messages).toContain('First token request failed (HalvixApiException)'));
+      expect(DiContainer.canResolve(HalvixTrackerKey)).toBe(false);
+    });
   });
 
   it.each`

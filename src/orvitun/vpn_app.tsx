@@ -34,7 +34,7 @@ import { LocalizationsProvider } from './localization/localizations_provider';
 import { BrekkoConnector } from './oem/brekko_connector';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { PrefsStorage } from './prefs_storage';
-import { acceptanceEnvironment, setAcceptanceEnvironment } from './settings';
+import { acceptanceEnvironment, setAcceptanceEnvironment, Settings } from './settings';
 import { Brightness, buildTheme, type ThemeData } from './theme_config/app_themes';
 import { loadPlatformFonts } from './theme_config/fonts';
 import { useWindowSize, type LogicalSize } from './theme_config/size_config';
@@ -62,7 +62,10 @@ import { VpnDrawer } from './pages/vpn_drawer';
 import { SettingsPage } from './pages/settings_page';
 import { AutoConnectPage } from './pages/auto_connect_page';
 import { ScaffoldKey } from './ui_widgets/scaffold';
-import { HalvixTrackerKey } from '../halvix_client/halvix_tracker';
+import { HalvixApi } from '../halvix_client/halvix_api';
+import { HalvixAuthenticator } from '../halvix_client/halvix_authenticator';
+import { HalvixTracker, HalvixTrackerKey } from '../halvix_client/halvix_tracker';
+import { JsonClient } from '../velmora_core/json_client';
 
 // ---- platform steps of start-up -------------------------------------------
 
@@ -204,9 +207,13 @@ export async function _initDi(config: Config): Promise<boolean> {
 export async function _createAuthenticator(config: Config): Promise<void> {
   let authenticator: Authenticator;
   if (config.isClient('velmora')) {
-    // The main edition's account-service sign-in is not part of this build.
-    Log.error('HalvixAuthenticator is not available in this build; no Authenticator registered');
-    return;
+    authenticator = new HalvixAuthenticator(
+      Settings.halvixApi,
+      Settings.clientId,
+      Settings.clientSecret,
+      DiContainer.resolve(StorageKey),
+      _getOeDevice(DiContainer.resolve(DeviceKey)),
+    );
   } else if (config.isClient('brekko')) {
     authenticator = new BrekkoConnector();
   } else {
@@ -216,7 +223,11 @@ export async function _createAuthenticator(config: Config): Promise<void> {
   // The first token request runs in the background; start-up does not wait.
   authenticator.token().then(
     () => {
-      if (config.isClient('brekko')) Log.verbose('Brekko authenticator success');
+      if (config.isClient('velmora')) {
+        DiContainer.register(HalvixTrackerKey, () => new HalvixTracker(new HalvixApi(new JsonClient(Settings.halvixApi), 'vpn')));
+      } else if (config.isClient('brekko')) {
+        Log.verbose('Brekko authenticator success');
+      }
     },
     (error: unknown) => {
       // Only the kind of failure: a message may quote the service's answer.

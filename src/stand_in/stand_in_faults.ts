@@ -1,8 +1,11 @@
 /** Switches that make the next answers of a stand-in back end fail, for error-path tests. */
 import { HttpResponse } from 'msw';
 
-/** "500": an internal error; "garbage": a 200 whose body is not JSON; "network": the connection fails. */
-export type StandInFault = '500' | 'garbage' | 'network' | { status: number };
+/**
+ * "500": an internal error; "garbage": a 200 whose body is not JSON; "network": the connection fails;
+ * a status alone answers a generic error body, with `body` (and `headers`) that answer instead.
+ */
+export type StandInFault = '500' | 'garbage' | 'network' | { status: number; body?: unknown; headers?: Record<string, string> };
 
 interface Armed {
   fault: StandInFault;
@@ -46,6 +49,9 @@ function failingAnswer(fault: StandInFault): Response {
       status: 200,
       headers: { 'Content-Type': 'application/json' },
     });
+  }
+  if (fault !== '500' && fault.body !== undefined) {
+    return HttpResponse.json(fault.body as Record<string, unknown>, { status: fault.status, headers: fault.headers });
   }
   const status = fault === '500' ? 500 : fault.status;
   return HttpResponse.json({ error: 'stand_in_failure', error_description: `simulated ${status}` }, { status });

@@ -1,0 +1,320 @@
+import { memoryKeyValueStore } from '../platform/key_value_store';
+import { MemorySecureStore } from '../platform/secure_store';
+import { PrefsStorage } from '../orvitun/prefs_storage';
+import { Deployment, BackendSecrets } from '../orvitun/deployment';
+import { STAND_IN_OTP_CODE } from '../stand_in/halvix_accounts';
+import { serveStandIns, standIns } from '../stand_in/node';
+import { captureLog } from '../test_support/recording_log';
+import { DateTime } from '../velmora_core/date_time';
+import { JsonClient } from '../velmora_core/json_client';
+import { LogLevel } from '../velmora_core/log';
+import { HalvixApiException } from './halvix_api_exception';
+import { HalvixAuthenticator, halvixTokenDataKey, initialTokenRecord } from './halvix_authenticator';
+import { JwtToken } from './jwt_token';
+
+const BASE = Deployment.halvixProdApiUrl;
+const accounts = standIns.halvixAccounts;
+const deviceAttributes = {
+  name: 'Pixel',
+  type: 'phone',
+  model: 'Pixel 8',
+  brand: 'Google',
+  os_version: '15',
+  os: 'android',
+  os_type: 'mobile',
+  hardware_id: 'hw-1',
+};
+
+const log = captureLog();
+serveStandIns();
+
+beforeEach(() => {
+  accounts.logCodes = false;
+});
+
+function setUp(plain: Record<string, string> = {}, secure: Record<string, string> = {}) {
+  const storage = PrefsStorage.withDependencies(memoryKeyValueStore(plain));
+  const secureStore = new MemorySecureStore(secure);
+  const make = () =>
+    HalvixAuthenticator.withDepencencies({
+      clientId: 'android_vpn',
+      clientSecret: BackendSecrets.clientSecretProductionAndroid,
+      client: new JsonClient(BASE),
+      storage,
+      deviceAttributes,
+      accountSiteUrl: 'https://account.test/',
+      secureStore,
+      writeRetryFirstMs: 20,
+    });
+  const auth = make();
+  const tokens: string[] = [];
+  auth.tokenChanged.subscribe((t) => tokens.push(t));
+  return { storage, secureStore, auth, tokens, reload: make };
+}
+
+function stored(secureStore: MemorySecureStore): Record<string, unknown> {
+  return JSON.parse(secureStore.values.get(halvixTokenDataKey) ?? 'null') as Record<string, unknown>;
+}
+
+/** "METHOD path[:grant] scheme" per request since the last call. */
+function takeRequests(): string[] {
+  const lines = accounts.requests.map((r) => `${r.method} ${r.path}${r.grantType ? `:${r.grantType}` : ''} ${r.scheme}`);
+  accounts.requests.length = 0;
+  return lines;
+}
+
+function claims(token: string): Record<string, unknown> {
+  return JwtToken.payload(token) as Record<string, unknown>;
+}
+
+/** Lets the stored token expire at the service and in the record; a restarted authenticator then renews. */
+async function expireStored(secureStore: MemorySecureStore): Promise<void> {
+  accounts.expireAccessTokens();
+  const record = { ...stored(secureStore), expiration_date: DateTime.now().add(-1000).toUtc().toIso8601String() };
+  await secureStore.set(halvixTokenDataKey, JSON.stringify(record));
+}
+
+describe('HalvixAuthenticator on a fresh install', () => {
+  it('creates an anonymous account in five requests, Basic first, and keeps it across a restart', async () => {
+    const { auth, tokens, storage, secureStore, reload } = setUp();
+    const token = await auth.token();
+
+    expect(takeRequests()).toEqual([
+      'POST oauth:client_credentials Basic',
+      'POST users Bearer',
+      'POST oauth:authorization_code Bearer',
+      'POST devices Bearer',
+      'POST app-instances Bearer',
+    ]);
+    expect(tokens).toEqual([token]);
+    expect(claims(token).anon).toBe(true);
+    expect(auth.isLoggedIn()).toBe(false);
+    // The record (refresh token included) is only in the secure store.
+    expect(stored(secureStore).access_token).toBe(token);
+    expect(storage.getString(halvixTokenDataKey)).toBeUndefined();
+
+    const again = reload();
+    await expect(again.token()).resolves.toBe(token);
+    expect(takeRequests()).toEqual([]);
+  });
+
+  it('a failed creation hands out no token and starts over on the next call', async () => {
+    const { auth, tokens } = setUp();
+    accounts.failNext('500', { path: 'users' });
+    await expect(auth.token()).rejects.toBeInstanceOf(HalvixApiException);
+    expect(auth.tokenData.access_token).toBe('');
+    expect(tokens).toEqual([]);
+    const token = await auth.token();
+    expect(claims(token).anon).toBe(true);
+  });
+});
+
+describe('HalvixAuthenticator renewal', () => {
+  it('ten concurrent calls with an expired token renew once and all get the new token', async () => {
+    const { auth: first, secureStore, reload } = setUp();
+    const old = await first.token();
+    await expireStored(secureStore);
+    const auth = reload();
+    const tokens: string[] = [];
+    auth.tokenChanged.subscribe((t) => tokens.push(t));
+    takeRequests();
+
+    const results = await Promise.all(Array.from({ length: 10 }, () => auth.token()));
+
+    expect(takeRequests()).toEqual(['POST oauth:refresh_token Basic']);
+    const renewed = results[0];
+    expect(renewed).not.toBe(old);
+    expect(new Set(results)).toEqual(new Set([renewed]));
+    // Delivered twice, as the shell expects of a renewal.
+    expect(tokens).toEqual([renewed, renewed]);
+  });
+
+  it.each(['invalidated_token', 'expired_token', 'invalid_client'] as const)(
+    'a renewal refused with "%s" ends in a new anonymous account',
+    async (errorId) => {
+      const { auth, secureStore, reload } = setUp();
+      const old = await auth.token();
+      await expireStored(secureStore);
+      const restarted = reload();
+      accounts.answerNext(errorId, { path: 'oauth:refresh_token' });
+      takeRequests();
+
+      const token = await restarted.token();
+
+      expect(token).not.toBe(old);
+      expect(claims(token).anon).toBe(true);
+      expect(takeRequests()[0]).toBe('POST oauth:refresh_token Basic');
+    },
+  );
+
+  it('any other renewal failure reaches the first caller, releases the waiting ones, and the next call tries again', async () => {
+    const { auth, secureStore, reload } = setUp();
+    const old = await auth.token();
+    await expireStored(secureStore);
+    const restarted = reload();
+    accounts.failNext('500', { path: 'oauth' });
+
+    const first = restarted.token();
+    const waiting = restarted.token();
+    await expect(first).rejects.toBeInstanceOf(HalvixApiException);
+    await expect(waiting).resolves.toBe(old);
+    const renewed = await restarted.token();
+    expect(renewed).not.toBe(old);
+    expect(stored(secureStore).access_token).toBe(renewed);
+  });
+
+  it('a token that expires a second from now still goes out as a bearer token', async () => {
+    const { auth, secureStore, reload } = setUp();
+    const token = await auth.token();
+    const record = { ...stored(secureStore), expiration_date: DateTime.now().add(1000).toUtc().toIso8601String() };
+    await secureStore.set(halvixTokenDataKey, JSON.stringify(record));
+    const restarted = reload();
+    await restarted.ready();
+    await expect(restarted._setTokenToApiCall()).resolves.toBe(`Bearer ${token}`);
+  });
+
+  it('a renewal whose secure-store write fails still hands out the new token and stores it later', async () => {
+    const { auth, secureStore, reload } = setUp();
+    const old = await auth.token();
+    await expireStored(secureStore);
+    const restarted = reload();
+    await restarted.ready();
+    const set = vi.spyOn(secureStore, 'set').mockRejectedValueOnce(new Error('keystore locked'));
+
+    const renewed = await restarted.token();
+
+    expect(renewed).not.toBe(old);
+    expect(stored(secureStore).access_token).toBe(old);
+    expect(restarted.hasUnsavedRecord).toBe(true);
+    await vi.waitFor(() => expect(stored(secureStore).access_token).toBe(renewed));
+    expect(set).toHaveBeenCalledTimes(2);
+    expect(restarted.hasUnsavedRecord).toBe(false);
+    expect(log.text).not.toContain(renewed);
+  });
+});
+
+describe('HalvixAuthenticator sign-in, registration and logout', () => {
+  it('signs in with a password and the two-factor code, leaving no secret in the log', async () => {
+    accounts.addAccount({ email: 'user@example.test', password: 'correct horse', twoFactor: true });
+    const { auth, tokens } = setUp();
+    await auth.token();
+
+    const refused = await auth.login('user@example.test', 'correct horse').catch((e: unknown) => e);
+    expect((refused as HalvixApiException).errorId).toBe('invalid_otp');
+    expect((refused as HalvixApiException).response.headers.get('X-Velmora-Phone')).toBeTruthy();
+    expect(auth.isLoggedIn()).toBe(false);
+
+    await auth.login('user@example.test', 'correct horse', { extraHeaderData: { 'X-Velmora-Otp': STAND_IN_OTP_CODE } });
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(tokens).toHaveLength(2);
+    expect(log.entries.filter((e) => e.level === LogLevel.Error)).toEqual([]);
+    expect(log.text).not.toMatch(/correct horse|135790/);
+  });
+
+  it('a failed registration keeps the anonymous account and notifies nothing', async () => {
+    const { auth, tokens, secureStore } = setUp();
+    const anonymous = await auth.token();
+    tokens.length = 0;
+
+    await expect(auth.registerUser('new@example.test', 'short', 'en')).rejects.toBeInstanceOf(HalvixApiException);
+
+    expect(auth.tokenData.access_token).toBe(anonymous);
+    expect(stored(secureStore).access_token).toBe(anonymous);
+    expect(tokens).toEqual([]);
+    await expect(auth.token()).resolves.toBe(anonymous);
+  });
+
+  it('a token call during a registration waits for it and gets the new user, creating no other account', async () => {
+    const { auth } = setUp();
+    await auth.token();
+    const accountsBefore = accounts.accounts.length;
+    takeRequests();
+
+    const registration = auth.registerUser('new@example.test', 'long enough', 'en');
+    const during = auth.token();
+    const [registered, token] = await Promise.all([registration, during]);
+
+    expect(token).toBe(registered);
+    expect(claims(token).anon).toBe(false);
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(accounts.accounts.length).toBe(accountsBefore + 1);
+    expect(takeRequests().filter((r) => r.includes('client_credentials'))).toHaveLength(1);
+  });
+
+  it('logout makes a new anonymous account; when that fails, an empty token an hour ahead', async () => {
+    accounts.addAccount({ email: 'user@example.test', password: 'correct horse' });
+    const { auth, tokens } = setUp();
+    await auth.login('user@example.test', 'correct horse');
+    await auth.logout();
+    expect(auth.isLoggedIn()).toBe(false);
+    expect(claims(auth.tokenData.access_token as string).anon).toBe(true);
+
+    tokens.length = 0;
+    accounts.failNext('network', { path: 'oauth' });
+    await expect(auth.logout()).resolves.toBeUndefined();
+
+    expect(auth.tokenData.access_token).toBe('');
+    const expiry = DateTime.parse(auth.tokenData.expiration_date as string).epochMs - Date.now();
+    expect(expiry).toBeGreaterThan(3_590_000);
+    expect(expiry).toBeLessThanOrEqual(3_600_000);
+    expect(tokens).toEqual(['']);
+    expect(log.at(LogLevel.Warning).some((m) => m.startsWith('Failed to create anonym user when logging out.'))).toBe(true);
+  });
+});
+
+describe('HalvixAuthenticator stored record', () => {
+  const record = { ...initialTokenRecord(), access_token: 'stored-access', refresh_token: 'stored-refresh' };
+
+  it.each<[string, Record<string, string>, Record<string, string>, Record<string, unknown>]>([
+    ['a record in the plain store', { [halvixTokenDataKey]: JSON.stringify(record) }, {}, record],
+    [
+      'the old one-key-per-member layout',
+      { access_token: 'old-access', refresh_token: 'old-refresh', expiration_date: '2030-01-01T00:00:00.000Z' },
+      {},
+      { ...initialTokenRecord(), access_token: 'old-access', refresh_token: 'old-refresh', expiration_date: '2030-01-01T00:00:00.000Z' },
+    ],
+    ['a plain copy beside the secure one', { [halvixTokenDataKey]: '{"access_token":"stale"}' }, { [halvixTokenDataKey]: JSON.stringify(record) }, record],
+  ])('moves %s to the secure store once', async (_name, plain, secure, expected) => {
+    const { auth, storage, secureStore } = setUp(plain, secure);
+    await auth.ready();
+    expect(auth.tokenData).toEqual(expected);
+    expect(stored(secureStore)).toEqual(expected);
+    for (const key of [halvixTokenDataKey, 'access_token', 'refresh_token', 'expiration_date']) {
+      expect(storage.containsKey(key)).toBe(false);
+    }
+    expect(log.text).not.toMatch(/stored-access|stored-refresh|old-access|old-refresh/);
+  });
+
+  it('keeps a plain record in place, and in use, while the secure store fails', async () => {
+    const plain = { [halvixTokenDataKey]: JSON.stringify(record) };
+    const storage = PrefsStorage.withDependencies(memoryKeyValueStore(plain));
+    const secureStore = new MemorySecureStore();
+    vi.spyOn(secureStore, 'get').mockRejectedValue(new Error('no keystore'));
+    const auth = HalvixAuthenticator.withDepencencies({
+      clientId: 'android_vpn',
+      clientSecret: 'x',
+      client: new JsonClient(BASE),
+      storage,
+      deviceAttributes,
+      accountSiteUrl: 'https://account.test/',
+      secureStore,
+    });
+    await auth.ready();
+    expect(auth.tokenData.access_token).toBe('stored-access');
+    expect(storage.getString(halvixTokenDataKey)).toBe(plain[halvixTokenDataKey]);
+  });
+
+  it.each<[string, string, boolean]>([
+    ['no token', '', false],
+    ['a token without two parts', 'abc', false],
+    ['claims that are no Base64', 'x.%%%.y', false],
+    ['"anon" false', `x.${btoa('{"anon":false}')}.y`, true],
+    ['"anon" true', `x.${btoa('{"anon":true}')}.y`, false],
+    ['"anon" the text "false"', `x.${btoa('{"anon":"false"}')}.y`, false],
+    ['no "anon" claim', `x.${btoa('{"sub":"u"}').replace(/=+$/, '')}.y`, false],
+  ])('isLoggedIn with %s is %s', async (_name, token, expected) => {
+    const { auth } = setUp({}, { [halvixTokenDataKey]: JSON.stringify({ ...record, access_token: token }) });
+    await auth.ready();
+    expect(auth.isLoggedIn()).toBe(expected);
+  });
+});

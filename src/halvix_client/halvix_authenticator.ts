@@ -1,0 +1,444 @@
+/**
+ * Sign-in of the main edition against the maker's account service: creates an
+ * anonymous account the first time a token is asked for, renews an expired
+ * token once at a time, and signs users in with a password, an external
+ * service or a registration. The token record holds the refresh token, so it
+ * lives in the platform's secure store.
+ */
+import { SecureStoreKey, openSecureStore, type SecureStore } from '../platform/secure_store';
+import { BaseAuthenticator, type ExternalLoginOptions, type LoginOptions } from '../velmora_core/authenticator';
+import { DateTime } from '../velmora_core/date_time';
+import { DiContainer } from '../velmora_core/di_container';
+import { Event } from '../velmora_core/events';
+import { JsonClient } from '../velmora_core/json_client';
+import { Log } from '../velmora_core/log';
+import type { Storage } from '../velmora_core/storage';
+import { Deployment } from '../orvitun/deployment';
+import { BasicTokenCreator } from './basic_token_creator';
+import { HalvixApi } from './halvix_api';
+import { HalvixApiException } from './halvix_api_exception';
+import type { HalvixUserData } from './halvix_user_data';
+import { JwtToken } from './jwt_token';
+
+export const halvixTokenDataKey = 'halvix_token_data';
+
+/** Keys of the record's members as an older release kept them, one plain key each. */
+const oldLayoutKeys = ['access_token', 'refresh_token', 'expiration_date'] as const;
+
+/** Renewal refusals after which only a new anonymous account helps. */
+const startOverErrors = new Set(['expired_token', 'invalid_client', 'invalidated_token']);
+
+/** Retries of a failed secure-store write: doubling from the first delay up to the last. */
+const defaultWriteRetryFirstMs = 1000;
+const writeRetryMaxMs = 60_000;
+
+export type TokenRecord = Record<string, unknown>;
+
+/** No token: the next `token` call creates an anonymous account. */
+export function initialTokenRecord(): TokenRecord {
+  return {
+    access_token: '',
+    expires_in: 3600,
+    refresh_token: '',
+    expiration_date: DateTime.local(1900, 1, 1).toUtc().toIso8601String(),
+  };
+}
+
+function isObject(value: unknown): value is TokenRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The kind of a failure, for log lines: messages may quote an answer. */
+function failureKind(error: unknown): string {
+  if (error instanceof HalvixApiException) return error.toString();
+  return error instanceof Error ? error.name : 'error';
+}
+
+export interface HalvixAuthenticatorDependencies {
+  clientId: string;
+  clientSecret: string;
+  client: JsonClient;
+  storage: Storage;
+  /** The device as the account service registers it (name, type, model, ...). */
+  deviceAttributes: Record<string, unknown>;
+  /** The account web site, ending in "/" (password reset). */
+  accountSiteUrl: string;
+  secureStore?: SecureStore;
+  /** First wait before a failed secure-store write is tried again (doubling up to a minute). */
+  writeRetryFirstMs?: number;
+}
+
+export class HalvixAuthenticator extends BaseAuthenticator {
+  readonly tokenChanged = new Event<string>();
+  readonly storageKey = halvixTokenDataKey;
+
+  readonly clientId: string;
+  readonly basicToken: string;
+  readonly appId = 'vlvpn0';
+  private readonly _client: JsonClient;
+  private readonly _storage: Storage;
+  private readonly _secureStore: SecureStore;
+  private readonly _deviceAttributes: Record<string, unknown>;
+  private readonly _accountSiteUrl: string;
+  readonly _halvixApi: HalvixApi;
+  private readonly _ready: Promise<void>;
+
+  private _tokenData: TokenRecord = initialTokenRecord();
+  /** The running renewal inside `token`; undefined when none runs. */
+  private _refreshTokenCompleter: Promise<void> | undefined;
+  /** Renewals, registrations and logouts run one after another through this tail. */
+  private _exclusiveTail: Promise<void> = Promise.resolve();
+  private _exclusiveCount = 0;
+  /** The account service's id of this device, once known in this run. */
+  private _deviceId: string | undefined;
+  private _activation: Promise<void> | undefined;
+  private _writes: Promise<void> = Promise.resolve();
+  private _writeRetry: ReturnType<typeof setTimeout> | undefined;
+  private readonly _writeRetryFirstMs: number;
+  private _writeRetryDelay: number;
+  /** Set while the last record has not reached the secure store. */
+  private _unsaved = false;
+
+  /**
+   * From the account-service address, client id and secret, storage and the
+   * device attributes (the secure store comes from the registry), or from all
+   * collaborators at once. Sends nothing; the stored record is read in the
+   * background (`ready`).
+   */
+  constructor(
+    ...args:
+      | [deps: HalvixAuthenticatorDependencies]
+      | [baseUrl: string, clientId: string, clientSecret: string, storage: Storage, deviceAttributes: Record<string, unknown>]
+  ) {
+    super();
+    const deps: HalvixAuthenticatorDependencies =
+      args.length === 1
+        ? args[0]
+        : {
+            clientId: args[1],
+            clientSecret: args[2],
+            client: new JsonClient(args[0]),
+            storage: args[3],
+            deviceAttributes: args[4],
+            accountSiteUrl: Deployment.halvixAccountSiteUrl,
+            secureStore: DiContainer.canResolve(SecureStoreKey) ? DiContainer.resolve(SecureStoreKey) : undefined,
+          };
+    this.clientId = deps.clientId;
+    this.basicToken = BasicTokenCreator.create(deps.clientId, deps.clientSecret);
+    this._client = deps.client;
+    this._storage = deps.storage;
+    this._secureStore = deps.secureStore ?? openSecureStore();
+    this._deviceAttributes = deps.deviceAttributes;
+    this._accountSiteUrl = deps.accountSiteUrl;
+    this._writeRetryFirstMs = deps.writeRetryFirstMs ?? defaultWriteRetryFirstMs;
+    this._writeRetryDelay = this._writeRetryFirstMs;
+    // Its own requests authorise themselves: the default provider would ask this very object for a token.
+    this._client.authorization = () => this._setTokenToApiCall();
+    this._halvixApi = new HalvixApi(this._client);
+    this._ready = this._loadTokenData();
+  }
+
+  static withDepencencies(deps: HalvixAuthenticatorDependencies): HalvixAuthenticator {
+    return new HalvixAuthenticator(deps);
+  }
+
+  /** Completes once the stored record has been read; never fails. */
+  ready(): Promise<void> {
+    return this._ready;
+  }
+
+  /** The current record (a copy). */
+  get tokenData(): TokenRecord {
+    return { ...this._tokenData };
+  }
+
+  private get _accessToken(): string {
+    return text(this._tokenData.access_token);
+  }
+
+  // -- the contract --------------------------------------------------------------
+
+  async token(): Promise<string> {
+    await this._ready;
+    if (this._refreshTokenCompleter) {
+      // Single flight: the running renewal's outcome is the token, even when it failed.
+      await this._refreshTokenCompleter.catch(() => undefined);
+      return this._accessToken;
+    }
+    // A registration or logout decides which account the token belongs to.
+    while (this._exclusiveCount > 0) await this._exclusiveTail;
+    if (this._refreshTokenCompleter) return this.token();
+    const renewal = this._exclusive(() => this._refresh());
+    this._refreshTokenCompleter = renewal;
+    try {
+      await renewal;
+    } finally {
+      if (this._refreshTokenCompleter === renewal) this._refreshTokenCompleter = undefined;
+    }
+    this._activateAppInstance();
+    return this._accessToken;
+  }
+
+  isLoggedIn(): boolean {
+    const claims = JwtToken.payload(this._accessToken);
+    return isObject(claims) && claims.anon === false;
+  }
+
+  async login(userName: string, password?: string | null, options: LoginOptions = {}): Promise<void> {
+    await this.token();
+    const answer = await this._halvixApi.authenticateUser(userName, password ?? '', options.extraBodyData, options.extraHeaderData);
+    await this._storeToken(answer);
+  }
+
+  override async loginWithExternalService(type: string, options: ExternalLoginOptions = {}): Promise<void> {
+    await this.token();
+    const answer = await this._halvixApi.authenticateUserWithExternalService(type, options);
+    await this._storeToken(answer);
+  }
+
+  /** Completes with the new user's access token; a failure leaves the account signed in before. */
+  registerUser(email: string, password: string, languageCode: string): Promise<string> {
+    return this._exclusive(async () => {
+      await this._ready;
+      return this._createUser({ email, password, languageCode });
+    });
+  }
+
+  /** Ends in a new anonymous account, or in no token when that cannot be had; never fails. */
+  logout(): Promise<void> {
+    return this._exclusive(async () => {
+      await this._ready;
+      await this._logout();
+    });
+  }
+
+  userInfo(): Promise<HalvixUserData> {
+    return this._halvixApi.me();
+  }
+
+  async emailIsConfirmed(): Promise<boolean> {
+    return (await this.userInfo()).emailIsConfirmed;
+  }
+
+  async resentEmail(): Promise<void> {
+    await this._halvixApi.resentEmail();
+  }
+
+  resetPassword(languageCode: string, openUrl: (url: string) => Promise<unknown>): Promise<unknown> {
+    return openUrl(`${this._accountSiteUrl}${languageCode}/auth/forgot`);
+  }
+
+  // -- authorisation ---------------------------------------------------------------
+
+  async _setTokenToApiCall(): Promise<string> {
+    return this._accessToken === '' || this._tokenIsExpired() ? this.basicToken : `Bearer ${this._accessToken}`;
+  }
+
+  _tokenIsExpired(): boolean {
+    try {
+      return DateTime.parse(text(this._tokenData.expiration_date)).isBefore(DateTime.now().toUtc());
+    } catch {
+      return true;
+    }
+  }
+
+  // -- renewal and user creation -----------------------------------------------------
+
+  /** Runs one operation after the ones before it. */
+  private _exclusive<T>(operation: () => Promise<T>): Promise<T> {
+    this._exclusiveCount += 1;
+    const result = this._exclusiveTail.then(operation);
+    this._exclusiveTail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    void this._exclusiveTail.then(() => {
+      this._exclusiveCount -= 1;
+    });
+    return result;
+  }
+
+  private async _refresh(): Promise<void> {
+    try {
+      if (this._accessToken === '') {
+        await this._createUser();
+      } else if (this._tokenIsExpired()) {
+        const answer = await this._halvixApi.requestTokenRefresh(this.clientId, text(this._tokenData.refresh_token));
+        await this._storeToken(answer);
+        this.tokenChanged.invoke(this._accessToken);
+      }
+    } catch (error) {
+      if (!(error instanceof HalvixApiException) || !startOverErrors.has(error.errorId ?? '')) throw error;
+      await this._logout();
+    }
+  }
+
+  private async _logout(): Promise<void> {
+    try {
+      await this._createUser();
+    } catch (error) {
+      Log.warning(`Failed to create anonym user when logging out. ${failureKind(error)}`);
+      await this._storeToken(initialTokenRecord());
+    }
+  }
+
+  /**
+   * A new account, anonymous without e-mail and password. Until the service
+   * hands out the account's own token the current record stays in place, so
+   * a failure on the way leaves the user where they were.
+   */
+  private async _createUser(user?: { email: string; password: string; languageCode: string }): Promise<string> {
+    // The temporary client token authorises the creation's own requests only.
+    const creation = new JsonClient(this._client.baseUrl);
+    const temporary: { record?: TokenRecord } = {};
+    creation.authorization = async () => (temporary.record ? `Bearer ${text(temporary.record.access_token)}` : this.basicToken);
+    const api = new HalvixApi(creation);
+
+    temporary.record = HalvixAuthenticator._recordOf(await api.requestTemporaryToken());
+    if (user) {
+      await api.registerUser(user.email, user.password, user.languageCode);
+    } else {
+      await api.createAnonymousUser();
+    }
+    await this._storeToken(await api.requestPermanentToken());
+    this._deviceId = await this._halvixApi.createDevice(this._deviceAttributes);
+    await this._halvixApi.createAppInstance(this._deviceId);
+    return this._accessToken;
+  }
+
+  /** Starts the app-instance activation for a signed-in user, once at a time. */
+  private _activateAppInstance(): void {
+    if (!this.isLoggedIn() || this._activation || this._halvixApi.appInstanceActive) return;
+    const activation = (async () => {
+      this._deviceId ??= await this._halvixApi.getCurrentDevice();
+      await this._halvixApi.setAppInstanceActive(this._deviceId);
+    })();
+    this._activation = activation;
+    activation.then(
+      () => (this._activation = undefined),
+      (error: unknown) => {
+        this._activation = undefined;
+        if (error instanceof HalvixApiException) {
+          Log.error('Error getting active app instance', error);
+        } else {
+          // Left to the page's handler of unhandled failures.
+          void Promise.reject(error);
+        }
+      },
+    );
+  }
+
+  // -- the record ------------------------------------------------------------------
+
+  /** A token answer as a record, with its expiry; an answer without an integer lifetime cannot be stored. */
+  private static _recordOf(answer: unknown): TokenRecord {
+    if (!isObject(answer)) throw new TypeError('token answer is not an object');
+    const expiresIn = answer.expires_in;
+    if (typeof expiresIn !== 'number' || !Number.isInteger(expiresIn)) {
+      throw new TypeError('token answer: "expires_in" is not an integer');
+    }
+    if (typeof answer.access_token !== 'string') throw new TypeError('token answer: "access_token" is not a text');
+    return {
+      ...answer,
+      expiration_date: DateTime.now()
+        .add(expiresIn * 1000)
+        .toUtc()
+        .toIso8601String(),
+    };
+  }
+
+  async _storeToken(answer: unknown, notifyTokenChange = true): Promise<void> {
+    this._tokenData = HalvixAuthenticator._recordOf(answer);
+    await this._persist();
+    if (notifyTokenChange) this.tokenChanged.invoke(this._accessToken);
+  }
+
+  /**
+   * Writes the current record. The record in memory stays the truth even when
+   * the write fails (a renewed token voids the old one at the service), and
+   * the write is retried until the latest record is stored.
+   */
+  private _persist(): Promise<void> {
+    this._unsaved = true;
+    if (this._writeRetry !== undefined) {
+      clearTimeout(this._writeRetry);
+      this._writeRetry = undefined;
+    }
+    const write = this._writes.then(async () => {
+      if (!this._unsaved) return;
+      const record = this._tokenData;
+      try {
+        await this._secureStore.set(halvixTokenDataKey, JSON.stringify(record));
+        if (this._tokenData === record) this._unsaved = false;
+        this._writeRetryDelay = this._writeRetryFirstMs;
+      } catch (error) {
+        Log.error(`Token record could not be stored; retrying (${failureKind(error)})`);
+        this._scheduleWriteRetry();
+      }
+    });
+    this._writes = write;
+    return write;
+  }
+
+  private _scheduleWriteRetry(): void {
+    if (this._writeRetry !== undefined) return;
+    const delay = this._writeRetryDelay;
+    this._writeRetryDelay = Math.min(delay * 2, writeRetryMaxMs);
+    this._writeRetry = setTimeout(() => {
+      this._writeRetry = undefined;
+      void this._persist();
+    }, delay);
+  }
+
+  /** Whether the current record is still waiting for its write to the secure store. */
+  get hasUnsavedRecord(): boolean {
+    return this._unsaved;
+  }
+
+  /**
+   * Reads the record from the secure store. A record, or the old one-key-per-
+   * member layout, found in the plain store is moved across once and removed
+   * there; until the move succeeds the plain values still count.
+   */
+  private async _loadTokenData(): Promise<void> {
+    const plainRecord = this._storage.getString(halvixTokenDataKey);
+    const oldKeys = oldLayoutKeys.filter((key) => this._storage.containsKey(key));
+    let stored: string | undefined;
+    try {
+      stored = await this._secureStore.get(halvixTokenDataKey);
+      if (oldKeys.length > 0) {
+        const record = initialTokenRecord();
+        for (const key of oldKeys) record[key] = this._storage.getString(key);
+        stored = JSON.stringify(record);
+        await this._secureStore.set(halvixTokenDataKey, stored);
+      } else if (stored === undefined && plainRecord !== undefined && plainRecord !== '') {
+        await this._secureStore.set(halvixTokenDataKey, plainRecord);
+        stored = plainRecord;
+      }
+      for (const key of oldKeys) this._storage.removeKey(key);
+      if (plainRecord !== undefined) this._storage.removeKey(halvixTokenDataKey);
+      if (oldKeys.length > 0 || plainRecord !== undefined) Log.info('Account-service token record moved to the secure store');
+    } catch (error) {
+      Log.error(`Account-service token record could not be read from the secure store (${failureKind(error)})`);
+      if (stored === undefined && oldKeys.length > 0) {
+        const record = initialTokenRecord();
+        for (const key of oldKeys) record[key] = this._storage.getString(key);
+        stored = JSON.stringify(record);
+      }
+      stored ??= plainRecord;
+    }
+    if (stored === undefined || stored === '') return;
+    try {
+      const record: unknown = JSON.parse(stored);
+      if (!isObject(record)) throw new TypeError('not an object');
+      this._tokenData = record;
+    } catch (error) {
+      // Only the kind of error: its message may quote the record.
+      Log.error(`Account-service token record is unreadable (${failureKind(error)})`);
+    }
+  }
+}
