@@ -8,7 +8,19 @@ import { AppLocalizations } from '../localization/app_localizations';
 import { FormState } from '../ui_widgets/form';
 import { NavigatorState } from '../ui_widgets/navigator';
 import { renderNavigator } from '../ui_widgets/test_support';
-import { AuthPage, _AuthPageState, authPageDependencies, type AuthPageDependencies } from './auth_page';
+import { HalvixAuthenticator } from '../../halvix_client/halvix_authenticator';
+import { memoryKeyValueStore } from '../../platform/key_value_store';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { SIMULATED_PROVIDER_ACCOUNTS } from '../../platform/simulated/external_sign_in';
+import { simulatedNative } from '../../platform/simulated/index';
+import { STAND_IN_OTP_CODE, STAND_IN_PHONE_HINT } from '../../stand_in/halvix_accounts';
+import { serveStandIns, standIns } from '../../stand_in/node';
+import { JsonClient } from '../../velmora_core/json_client';
+import { Captcha } from '../captcha';
+import { BackendSecrets, Deployment } from '../deployment';
+import { PrefsStorage } from '../prefs_storage';
+import { AuthPage, _AuthPageState, authPageDependencies, type AuthPageDependencies, type LastParameters } from './auth_page';
+import { _TwoFactorPageState } from './two_factor_auth_page';
 
 const EMAIL = 'user@example.test';
 const PASSWORD = 'Secret-pass-1';
@@ -393,5 +405,90 @@ describe('AuthPage view', () => {
     expect(screen.getByTestId('appleSignIn')).toBeInTheDocument();
     expect(screen.getByTestId('facebookSignIn')).toBeInTheDocument();
     expect(screen.getByTestId('googleSignIn')).toBeInTheDocument();
+  });
+});
+
+describe('against the stand-in account service and the simulated providers', () => {
+  serveStandIns();
+  const service = standIns.halvixAccounts;
+
+  beforeEach(() => {
+    service.logCodes = false;
+  });
+
+  afterEach(() => {
+    simulatedNative.externalSignIn.reset();
+  });
+
+  function realState() {
+    const auth = HalvixAuthenticator.withDepencencies({
+      clientId: 'android_vpn',
+      clientSecret: BackendSecrets.clientSecretProductionAndroid,
+      client: new JsonClient(Deployment.halvixProdApiUrl),
+      storage: PrefsStorage.withDependencies(memoryKeyValueStore()),
+      deviceAttributes: { name: 'Pixel', type: 'phone', model: 'Pixel 8', brand: 'Google', os_version: '15', os: 'android', os_type: 'mobile', hardware_id: 'hw-1' },
+      accountSiteUrl: 'https://account.test/',
+      secureStore: new MemorySecureStore(),
+    });
+    const captcha = new Captcha();
+    const state = new _AuthPageState(
+      authPageDependencies(auth, l, { captcha, externalSignIn: async () => simulatedNative.externalSignIn, isIOS: () => true }),
+      false,
+    );
+    const navigator = stack('Main', 'Login');
+    state.navigator = navigator;
+    state.attach(() => {});
+    return { auth, state, navigator };
+  }
+
+  const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true), { timeout: 5000 });
+
+  it('a simulated Google token signs in the test account of that address', async () => {
+    const { auth, state, navigator } = realState();
+    await state._signInWithGoogle();
+    expect(routeNames(navigator)).toEqual(['Main']);
+    expect(auth.isLoggedIn()).toBe(true);
+    expect((await auth.userInfo()).email).toBe(SIMULATED_PROVIDER_ACCOUNTS.google);
+  });
+
+  it('a Facebook login of a two-factor account goes through the code screen with the service\'s phone hint', async () => {
+    service.addAccount({ email: SIMULATED_PROVIDER_ACCOUNTS.facebook, password: PASSWORD, twoFactor: true });
+    const { auth, state, navigator } = realState();
+    await state._signInWithFacebook();
+    expect(navigator.currentRoute.name).toBe('TwoFactorAuth');
+    const args = navigator.currentRoute.arguments as { tfaNumber: string; lastParameters: LastParameters };
+    expect(args.tfaNumber).toBe(STAND_IN_PHONE_HINT);
+    expect(args.lastParameters.type).toBe('fb_auth');
+
+    const twoFactor = _TwoFactorPageState.withDependencies(auth, args, l);
+    twoFactor.navigator = navigator;
+    const form = new FormState();
+    form.register({ save: () => twoFactor.onCodeSaved(STAND_IN_OTP_CODE), validate: () => true, reset: () => {} });
+    twoFactor.formKey.currentState = form;
+    twoFactor._login2fa();
+    await until(() => routeNames(navigator).join() === 'Main');
+    expect(auth.isLoggedIn()).toBe(true);
+  });
+
+  it('a token the provider never issued is refused', async () => {
+    const { state } = realState();
+    const refused = { signInWithApple: async () => ({ status: 'success' as const, token: 'eyJ.forged.token' }) } as ExternalSignInPort;
+    const forged = new _AuthPageState(authPageDependencies(state.authenticator, l, { externalSignIn: async () => refused }), false);
+    forged.navigator = stack('Main', 'Login');
+    await forged._signInWithApple();
+    expect(forged.errorText).toBe('Email and password do not match!');
+  });
+
+  it('after "required_captcha" the simulated captcha\'s token lets the password sign-in through', async () => {
+    service.addAccount({ email: EMAIL, password: PASSWORD });
+    service.requireCaptcha = true;
+    const { state, navigator } = realState();
+    fill(state);
+    state._continue();
+    await until(() => state.captchaToken !== undefined && !state.busy);
+    expect(state.errorText).toBe('Too many requests, captcha is required.');
+    state._continue();
+    await until(() => routeNames(navigator).join() === 'Main');
+    expect(simulatedNative.captcha.issuedTokens).toEqual([state.captchaToken]);
   });
 });
