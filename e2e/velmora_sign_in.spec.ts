@@ -54,9 +54,10 @@ async function signOut(page: Page): Promise<void> {
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('emailForm').fill(email);
-  await page.getByTestId('passwordForm').fill(password);
-  await page.getByTestId('continueBtn').click();
+  const form = page.getByTestId('authForm');
+  await form.getByTestId('emailForm').fill(email);
+  await form.getByTestId('passwordForm').fill(password);
+  await form.getByTestId('continueBtn').click();
 }
 
 /** The app goes to the background and comes back, as when the user switched to the mail app. */
@@ -104,11 +105,12 @@ test('the main edition: register and confirm, sign in with captcha, two-factor, 
   await signIn(page, NEW_EMAIL, WRONG_PASSWORD);
   await expect(page.getByTestId('authErrorText')).toHaveText('Email and password do not match!');
   await accounts(page, (a) => (a.requireCaptcha = true));
-  await page.getByTestId('passwordForm').fill(PASSWORD);
-  await page.getByTestId('continueBtn').click();
+  const form = page.getByTestId('authForm');
+  await form.getByTestId('passwordForm').fill(PASSWORD);
+  await form.getByTestId('continueBtn').click();
   await expect(page.getByTestId('authErrorText')).toHaveText('Too many requests, captcha is required.');
-  await expect(page.getByTestId('continueBtn')).not.toHaveAttribute('data-busy', 'true');
-  await page.getByTestId('continueBtn').click();
+  await expect(form.getByTestId('continueBtn')).not.toHaveAttribute('data-busy', 'true');
+  await form.getByTestId('continueBtn').click();
   await expect(page.getByTestId('mainPage')).toBeVisible();
   await accounts(page, (a) => (a.requireCaptcha = false));
 
@@ -120,11 +122,12 @@ test('the main edition: register and confirm, sign in with captcha, two-factor, 
   const codeLine = consoleLines.find((line) => line.startsWith(`Stand-in two-factor code for ${TWO_FACTOR_EMAIL}: `));
   expect(codeLine).toBeDefined();
   const code = codeLine!.slice(codeLine!.lastIndexOf(' ') + 1);
-  await page.getByTestId('code').fill('000000');
-  await page.getByTestId('continueBtn').click();
-  await expect(page.getByTestId('formErrorField')).toHaveText('Enter a valid verification code.');
-  await page.getByTestId('code').fill(code);
-  await page.getByTestId('continueBtn').click();
+  const codePage = page.getByTestId('twoFactorAuthPage');
+  await codePage.getByTestId('code').fill('000000');
+  await codePage.getByTestId('continueBtn').click();
+  await expect(codePage.getByTestId('formErrorField')).toHaveText('Enter a valid verification code.');
+  await codePage.getByTestId('code').fill(code);
+  await codePage.getByTestId('continueBtn').click();
   await expect(page.getByTestId('mainPage')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('mainPage')).toBeVisible();

@@ -6,6 +6,7 @@
  * provider of `simulated/`.
  */
 import { Capacitor } from '@capacitor/core';
+import { simulatedNative } from './simulated/index';
 
 export type ExternalProvider = 'google' | 'facebook' | 'apple';
 
@@ -33,14 +34,12 @@ export interface ExternalSignInIds {
   readonly facebookAppId: string;
 }
 
-let simulated: Promise<ExternalSignInPort> | undefined;
 let native: Promise<ExternalSignInPort> | undefined;
 
 /** The provider sign-in of this platform; its code loads on the first call. */
 export function externalSignIn(ids: ExternalSignInIds): Promise<ExternalSignInPort> {
   if (!Capacitor.isNativePlatform()) {
-    simulated ??= import('./simulated/index').then((module) => module.simulatedNative.externalSignIn);
-    return simulated;
+    return Promise.resolve(simulatedNative.externalSignIn);
   }
   native ??= import('./external_sign_in_capacitor').then((module) => new module.CapacitorExternalSignIn(ids));
   // A failed load may work on the next tap.
