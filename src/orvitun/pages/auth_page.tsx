@@ -432,8 +432,11 @@ export function AuthPage({ authenticator, registration, createState }: AuthPageP
               >
                 <AssetImage path={`${config.graphicsSubDir}/ic_login.png`} height={config.loginIconHeight} />
               </button>
+              <VerticalSpace height={12} />
               <FitOneLine role={ThemedStyle.headline} text={registering ? l.register : l.login} testId="authTitle" />
+              <VerticalSpace height={4} />
               <FitOneLine role={ThemedStyle.subhead} text={l.getAllProtextion} />
+              <VerticalSpace height={16} />
               <Form formKey={state.formKey}>
                 <EmailField
                   formKey={state.formKey}
@@ -459,6 +462,7 @@ export function AuthPage({ authenticator, registration, createState }: AuthPageP
               ) : (
                 <TextLink testId="forgotPassword" text={l.forgotPassword} align="flex-end" onTap={state._forgotPassword} />
               )}
+              <VerticalSpace height={12} />
               <FormSubmitButton
                 testId="continueBtn"
                 text={config.isLocalFeatureEnabled('authButtonTitleContinue') ? l.txtContinue : l.login}
