@@ -24,7 +24,8 @@ import { useTheme } from '../theme_config/theme_provider';
 import { AssetImage } from '../ui_widgets/asset_image';
 import { BackButtonAppBar } from '../ui_widgets/back_button_app_bar';
 import { EmailField } from '../ui_widgets/email_field';
-import { FocusNode, Form, FormKey, unfocusAll } from '../ui_widgets/form';
+import { FocusNode, Form, FormKey } from '../ui_widgets/form';
+import { KeyboardDismissArea } from '../ui_widgets/keyboard_dismiss_area';
 import { FormSubmitButton } from '../ui_widgets/form_submit_button';
 import { HtmlText } from '../ui_widgets/html_text';
 import { Divider } from '../ui_widgets/material';
@@ -235,10 +236,7 @@ export class _AuthPageState extends ScreenState {
 
   /** Leaves "Main" as the only route. */
   private _showMain(): void {
-    const navigator = this.navigator;
-    if (!navigator) return;
-    navigator.popUntil(() => !navigator.canPop());
-    void navigator.pushReplacementNamed('Main');
+    void this.navigator?.pushNamedAndRemoveAll('Main');
   }
 
   onLoginFinished(outcome: string | undefined): void {
@@ -414,12 +412,7 @@ export function AuthPage({ authenticator, registration, createState }: AuthPageP
       appBar={<BackButtonAppBar showBackOnAndroid={false} />}
       backgroundColor={theme.canvasColor}
       body={
-        <div
-          style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, height: '100%' }}
-          onClick={(e) => {
-            if (!(e.target as Element).closest('input, button, a')) unfocusAll();
-          }}
-        >
+        <KeyboardDismissArea>
           <SmallScreenScrollableView minContentHeight={600}>
             <div data-testid="authForm" style={{ display: 'flex', flexDirection: 'column', padding: '0 10%' }}>
               {Platform.isAndroid ? <VerticalSpace height={20} /> : null}
@@ -475,7 +468,7 @@ export function AuthPage({ authenticator, registration, createState }: AuthPageP
               {config.isLocalFeatureEnabled('externalRegister') ? null : <RegisterFooter state={state} />}
             </div>
           </SmallScreenScrollableView>
-        </div>
+        </KeyboardDismissArea>
       }
     />
   );

@@ -15,7 +15,8 @@ import { useLocalizations } from '../localization/localizations_provider';
 import { useTheme } from '../theme_config/theme_provider';
 import { AssetImage } from '../ui_widgets/asset_image';
 import { BackButtonAppBar } from '../ui_widgets/back_button_app_bar';
-import { Form, FormKey, unfocusAll } from '../ui_widgets/form';
+import { Form, FormKey } from '../ui_widgets/form';
+import { KeyboardDismissArea } from '../ui_widgets/keyboard_dismiss_area';
 import { FormErrorField } from '../ui_widgets/form_error_field';
 import { FormSubmitButton } from '../ui_widgets/form_submit_button';
 import { useMaybeNavigator, type NavigatorState } from '../ui_widgets/navigator';
@@ -127,10 +128,7 @@ export class _TwoFactorPageState extends ScreenState {
 
   /** "Main" as the only route: back must not lead to the sign-in screens again. */
   private _showMain(): void {
-    const navigator = this.navigator;
-    if (!navigator) return;
-    navigator.popUntil(() => !navigator.canPop());
-    void navigator.pushReplacementNamed('Main');
+    void this.navigator?.pushNamedAndRemoveAll('Main');
   }
 
   onLoginFinished(outcome: string | undefined): void {
@@ -165,12 +163,7 @@ export function TwoFactorAuthPage({ authenticator, routeArguments, createState }
       appBar={<BackButtonAppBar showBackOnAndroid={false} />}
       backgroundColor={theme.canvasColor}
       body={
-        <div
-          style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, height: '100%' }}
-          onClick={(e) => {
-            if (!(e.target as Element).closest('input, button, a')) unfocusAll();
-          }}
-        >
+        <KeyboardDismissArea>
           <SmallScreenScrollableView minContentHeight={600}>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '1 1 auto', padding: '0 40px' }}>
               <VerticalFlexSpace flex={1} />
@@ -196,7 +189,7 @@ export function TwoFactorAuthPage({ authenticator, routeArguments, createState }
               <VerticalFlexSpace flex={3} />
             </div>
           </SmallScreenScrollableView>
-        </div>
+        </KeyboardDismissArea>
       }
     />
   );
