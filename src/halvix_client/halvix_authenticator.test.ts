@@ -32,9 +32,10 @@ beforeEach(() => {
   accounts.logCodes = false;
 });
 
-function setUp(plain: Record<string, string> = {}, secure: Record<string, string> = {}) {
+function setUp(plain: Record<string, string> = {}, secure: Record<string, string> = {}, prepare?: (store: MemorySecureStore) => void) {
   const storage = PrefsStorage.withDependencies(memoryKeyValueStore(plain));
   const secureStore = new MemorySecureStore(secure);
+  prepare?.(secureStore);
   const make = () =>
     HalvixAuthenticator.withDepencencies({
       clientId: 'android_vpn',
@@ -224,21 +225,37 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     await expect(auth.token()).resolves.toBe(anonymous);
   });
 
-  it('a token call during a registration waits for it and gets the new user, creating no other account', async () => {
+  it.each<[string, (auth: HalvixAuthenticator) => Promise<unknown>, boolean]>([
+    ['registration', (auth) => auth.registerUser('new@example.test', 'long enough', 'en'), false],
+    ['logout', (auth) => auth.logout(), true],
+  ])('a token call during a %s waits for its account, creating no other one', async (_name, operation, anonymous) => {
     const { auth } = setUp();
-    await auth.token();
+    const before = await auth.token();
     const accountsBefore = accounts.accounts.length;
     takeRequests();
 
-    const registration = auth.registerUser('new@example.test', 'long enough', 'en');
-    const during = auth.token();
-    const [registered, token] = await Promise.all([registration, during]);
+    const running = operation(auth);
+    const token = await auth.token();
+    await running;
 
-    expect(token).toBe(registered);
-    expect(claims(token).anon).toBe(false);
-    expect(auth.isLoggedIn()).toBe(true);
+    expect(token).not.toBe(before);
+    expect(token).toBe(auth.tokenData.access_token);
+    expect(claims(token).anon).toBe(anonymous);
     expect(accounts.accounts.length).toBe(accountsBefore + 1);
     expect(takeRequests().filter((r) => r.includes('client_credentials'))).toHaveLength(1);
+  });
+
+  it('a later write clears plain copies that a failed move left behind', async () => {
+    const plain = { access_token: 'old-access', refresh_token: 'old-refresh', expiration_date: '2000-01-01T00:00:00.000Z' };
+    const { auth, storage, secureStore } = setUp(plain, {}, (store) => {
+      vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('locked'));
+    });
+    await auth.ready();
+    expect(storage.containsKey('access_token')).toBe(true);
+    // The old token is expired: the renewal is refused and a new anonymous account stored.
+    await auth.token();
+    expect(['access_token', 'refresh_token', 'expiration_date'].filter((key) => storage.containsKey(key))).toEqual([]);
+    expect(stored(secureStore).access_token).toBe(auth.tokenData.access_token);
   });
 
   it('logout makes a new anonymous account; when that fails, an empty token an hour ahead', async () => {
@@ -287,17 +304,8 @@ describe('HalvixAuthenticator stored record', () => {
 
   it('keeps a plain record in place, and in use, while the secure store fails', async () => {
     const plain = { [halvixTokenDataKey]: JSON.stringify(record) };
-    const storage = PrefsStorage.withDependencies(memoryKeyValueStore(plain));
-    const secureStore = new MemorySecureStore();
-    vi.spyOn(secureStore, 'get').mockRejectedValue(new Error('no keystore'));
-    const auth = HalvixAuthenticator.withDepencencies({
-      clientId: 'android_vpn',
-      clientSecret: 'x',
-      client: new JsonClient(BASE),
-      storage,
-      deviceAttributes,
-      accountSiteUrl: 'https://account.test/',
-      secureStore,
+    const { auth, storage } = setUp(plain, {}, (store) => {
+      vi.spyOn(store, 'get').mockRejectedValue(new Error('no keystore'));
     });
     await auth.ready();
     expect(auth.tokenData.access_token).toBe('stored-access');

@@ -74,11 +74,9 @@ export interface HalvixAuthenticatorDependencies {
 
 export class HalvixAuthenticator extends BaseAuthenticator {
   readonly tokenChanged = new Event<string>();
-  readonly storageKey = halvixTokenDataKey;
 
   readonly clientId: string;
   readonly basicToken: string;
-  readonly appId = 'vlvpn0';
   private readonly _client: JsonClient;
   private readonly _storage: Storage;
   private readonly _secureStore: SecureStore;
@@ -92,7 +90,6 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   private _refreshTokenCompleter: Promise<void> | undefined;
   /** Renewals, registrations and logouts run one after another through this tail. */
   private _exclusiveTail: Promise<void> = Promise.resolve();
-  private _exclusiveCount = 0;
   /** The account service's id of this device, once known in this run. */
   private _deviceId: string | undefined;
   private _activation: Promise<void> | undefined;
@@ -169,9 +166,7 @@ export class HalvixAuthenticator extends BaseAuthenticator {
       await this._refreshTokenCompleter.catch(() => undefined);
       return this._accessToken;
     }
-    // A registration or logout decides which account the token belongs to.
-    while (this._exclusiveCount > 0) await this._exclusiveTail;
-    if (this._refreshTokenCompleter) return this.token();
+    // Queued behind a running registration or logout, so it sees the account they leave.
     const renewal = this._exclusive(() => this._refresh());
     this._refreshTokenCompleter = renewal;
     try {
@@ -250,15 +245,11 @@ export class HalvixAuthenticator extends BaseAuthenticator {
 
   /** Runs one operation after the ones before it. */
   private _exclusive<T>(operation: () => Promise<T>): Promise<T> {
-    this._exclusiveCount += 1;
     const result = this._exclusiveTail.then(operation);
     this._exclusiveTail = result.then(
       () => undefined,
       () => undefined,
     );
-    void this._exclusiveTail.then(() => {
-      this._exclusiveCount -= 1;
-    });
     return result;
   }
 
@@ -374,6 +365,10 @@ export class HalvixAuthenticator extends BaseAuthenticator {
       try {
         await this._secureStore.set(halvixTokenDataKey, JSON.stringify(record));
         if (this._tokenData === record) this._unsaved = false;
+        // Plain copies left by a move that failed at start would win over this record at the next one.
+        for (const key of [halvixTokenDataKey, ...oldLayoutKeys]) {
+          if (this._storage.containsKey(key)) this._storage.removeKey(key);
+        }
         this._writeRetryDelay = this._writeRetryFirstMs;
       } catch (error) {
         Log.error(`Token record could not be stored; retrying (${failureKind(error)})`);

@@ -204,7 +204,7 @@ type Auth =
   | { kind: 'refused'; answer: Response }
   | { kind: 'none' };
 
-class HalvixAccountsStandIn {
+export class HalvixAccountsStandIn {
   readonly faults = new StandInFaults();
   /** Requests seen since the last reset, in order. */
   readonly requests: HalvixRequest[] = [];

@@ -1,0 +1,159 @@
+import { http, HttpResponse } from 'msw';
+import { Deployment } from '../orvitun/deployment';
+import { serveStandIns, standIns, standInServer } from '../stand_in/node';
+import { captureLog } from '../test_support/recording_log';
+import { JsonClient } from '../velmora_core/json_client';
+import { LogLevel } from '../velmora_core/log';
+import { BasicTokenCreator } from './basic_token_creator';
+import { HalvixApi } from './halvix_api';
+import { HalvixApiException } from './halvix_api_exception';
+import { HalvixTracker } from './halvix_tracker';
+
+const BASE = Deployment.halvixProdApiUrl;
+const accounts = standIns.halvixAccounts;
+const log = captureLog();
+serveStandIns();
+
+beforeEach(() => {
+  accounts.logCodes = false;
+});
+
+/** An api whose client sends the given authorization. */
+function apiWith(authorization: () => string): HalvixApi {
+  const client = new JsonClient(BASE);
+  client.authorization = async () => authorization();
+  return new HalvixApi(client);
+}
+
+/** An api signed in as a fresh anonymous account of the stand-in, with its device registered. */
+async function anonymousApi(): Promise<{ api: HalvixApi; deviceId: string }> {
+  let bearer = '';
+  const basic = BasicTokenCreator.create('android_vpn', '0'.repeat(64));
+  const api = apiWith(() => (bearer ? `Bearer ${bearer}` : basic));
+  bearer = ((await api.requestTemporaryToken()) as { access_token: string }).access_token;
+  await api.createAnonymousUser();
+  bearer = ((await api.requestPermanentToken()) as { access_token: string }).access_token;
+  const deviceId = await api.createDevice({ name: 'Pixel', os_type: 'mobile', hardware_id: 'hw-1' });
+  return { api, deviceId };
+}
+
+function errorEntries() {
+  return log.entries.filter((e) => e.level === LogLevel.Error);
+}
+
+describe('BasicTokenCreator', () => {
+  it('encodes "velmora/", the client id, ":" and the secret as Base64 with padding', () => {
+    expect(BasicTokenCreator.create('ios_vpn', 'abc')).toBe(`Basic ${btoa('velmora/ios_vpn:abc')}`);
+    expect(BasicTokenCreator.create('a', 'b')).toBe('Basic dmVsbW9yYS9hOmI=');
+  });
+});
+
+describe('HalvixApi devices', () => {
+  it.each(['409', '1101'] as const)('answers a device conflict (%s) with the registered device', async (answer) => {
+    const { api, deviceId } = await anonymousApi();
+    accounts.deviceConflictAnswer = answer;
+    await expect(api.createDevice({ name: 'Pixel', os_type: 'mobile', hardware_id: 'hw-1' })).resolves.toBe(deviceId);
+  });
+
+  it('a 400 whose code 1101 is a number is no conflict', async () => {
+    const { api } = await anonymousApi();
+    standInServer.use(
+      http.post(`${BASE}devices`, () => HttpResponse.json({ errors: [{ code: 1101 }] }, { status: 400 })),
+    );
+    const error = await api.createDevice({ hardware_id: 'hw-2' }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HalvixApiException);
+    expect((error as HalvixApiException).statusCode).toBe(400);
+  });
+});
+
+describe('HalvixApi app instances', () => {
+  it('activates an inactive instance once per object; a 409 on the way leaves a retry open', async () => {
+    const { api, deviceId } = await anonymousApi();
+    await api.createAppInstance(deviceId);
+    accounts.setAppInstanceState(deviceId, 'inactive');
+    accounts.requests.length = 0;
+
+    accounts.failNext({ status: 409 }, { path: 'app-instances', times: 1 });
+    // The first GET takes the 409: fetching fails quietly, no instance, and the flag is set.
+    await api.setAppInstanceActive(deviceId);
+    expect(api.appInstanceActive).toBe(true);
+    expect(log.messages.some((m) => m.startsWith('Exception while fetching app instance StatusCode: 409'))).toBe(true);
+
+    const fresh = new HalvixApi(api.client);
+    standInServer.use(http.put(`${BASE}app-instances/:id`, () => HttpResponse.json({}, { status: 409 }), { once: true }));
+    await fresh.setAppInstanceActive(deviceId);
+    expect(fresh.appInstanceActive).toBe(false);
+    await fresh.setAppInstanceActive(deviceId);
+    expect(fresh.appInstanceActive).toBe(true);
+    expect(accounts.appInstances[0].state).toBe('active');
+
+    accounts.requests.length = 0;
+    await fresh.setAppInstanceActive(deviceId);
+    expect(accounts.requests).toEqual([]);
+  });
+
+  it('creating an instance the device already has gives none', async () => {
+    const { api, deviceId } = await anonymousApi();
+    await api.createAppInstance(deviceId);
+    await expect(api.createAppInstance(deviceId)).resolves.toBeUndefined();
+  });
+
+  it('the tracker sends its events on the instance that "/my-device" names', async () => {
+    const { api, deviceId } = await anonymousApi();
+    const tracker = new HalvixTracker(api);
+    await tracker.sendAARRRInstallEvent({ timestamp: '1' });
+    await tracker.sentHeartBeatEvent();
+    await tracker.sendAARRRDisconnectEvent('12 MB');
+    expect(accounts.appEvents.map((e) => [e.eventType, e.service, e.parameters, e.instanceId])).toEqual([
+      ['Install', 'vpn', { timestamp: '1' }, deviceId],
+      ['Heartbeat', 'vpn', { state: 'inuse' }, deviceId],
+      ['vpn_disconnect', 'FeatureUsed', { trafficRemaining: '12 MB' }, deviceId],
+    ]);
+  });
+});
+
+describe('HalvixApi failed POST log', () => {
+  it('blanks the refresh token of a failed renewal', async () => {
+    const api = apiWith(() => BasicTokenCreator.create('android_vpn', '0'.repeat(64)));
+    accounts.failNext('500', { path: 'oauth' });
+    await expect(api.requestTokenRefresh('android_vpn', 'secret-refresh')).rejects.toBeInstanceOf(HalvixApiException);
+    const [entry] = errorEntries();
+    expect(entry.message).toBe('Authenticator post error');
+    expect(entry.exception).toBeInstanceOf(HalvixApiException);
+    expect(entry.extraInfo).toEqual({ Payload: '{grant_type: refresh_token, client_id: android_vpn, refresh_token: }' });
+  });
+
+  it('blanks the password inside a failed registration document, and names headers without their values', async () => {
+    const { api } = await anonymousApi();
+    accounts.failNext('500', { path: 'users' });
+    await expect(api.registerUser('a@example.test', 'secret-password', 'en')).rejects.toBeInstanceOf(HalvixApiException);
+    accounts.failNext({ status: 503 }, { path: 'oauth' });
+    await expect(
+      api.authenticateUser('a@example.test', 'secret-password', { captcha: 'secret-captcha', captcha_id: 'cid' }, { 'X-Velmora-Otp': '864209' }),
+    ).rejects.toBeInstanceOf(HalvixApiException);
+
+    const [registration, signIn] = errorEntries();
+    expect(registration.extraInfo?.Payload).toMatch(/email: a@example\.test, password: , gdpr_consent: /);
+    expect(signIn.extraInfo).toEqual({
+      Payload: '{username: , password: , grant_type: password, captcha: , captcha_id: }',
+      ExtraHeaderData: ['X-Velmora-Otp'],
+    });
+    expect(log.text).not.toMatch(/secret-|864209/);
+  });
+
+  it.each(['invalid_credentials', 'invalid_otp'] as const)('writes nothing for a sign-in refused with "%s"', async (errorId) => {
+    const { api } = await anonymousApi();
+    accounts.answerNext(errorId, { path: 'oauth' });
+    const error = await api.authenticateUser('a@example.test', 'pw').catch((e: unknown) => e);
+    expect((error as HalvixApiException).errorId).toBe(errorId);
+    expect(errorEntries()).toEqual([]);
+  });
+
+  it('passes transport and format failures on unwrapped', async () => {
+    const { api } = await anonymousApi();
+    accounts.failNext('network', { path: 'me' });
+    await expect(api.me()).rejects.toBeInstanceOf(TypeError);
+    accounts.failNext('garbage', { path: 'me' });
+    await expect(api.me()).rejects.toBeInstanceOf(SyntaxError);
+  });
+});
