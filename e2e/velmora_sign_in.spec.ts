@@ -40,7 +40,7 @@ async function secretsOf(page: Page): Promise<string[]> {
   });
 }
 
-/** Opens a stored route the way a user does: the side menu of the main screen. */
+/** Opens the sign-in screen the way a user does: from the side menu of the main screen. */
 async function openSignIn(page: Page): Promise<void> {
   await page.getByTestId('drawerIcon').click();
   await page.getByTestId('loginBtn').click();
