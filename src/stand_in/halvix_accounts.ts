@@ -11,9 +11,13 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { saveStandIn, type PersistedStandIn } from './stand_in_state';
 import { BackendSecrets, Deployment, StandInHosts } from '../orvitun/deployment';
+import { simulatedNative } from '../platform/simulated/index';
 import { StandInFaults, randomToken, uniqueBases, type FaultTarget, type StandInFault } from './stand_in_faults';
 
 /** The two-factor code every account with two-factor on accepts (printed on the console when asked). */
+/** The simulated provider behind each external grant. */
+const PROVIDER_OF_GRANT = { gg_auth: 'google', fb_auth: 'facebook', apl_auth: 'apple' } as const;
+
 export const STAND_IN_OTP_CODE = '135790';
 /** The phone hint (the number's last digits) the service sends with a request for a two-factor code. */
 export const STAND_IN_PHONE_HINT = '12';
@@ -61,7 +65,7 @@ export interface StandInAccount {
   confirmed: boolean;
   twoFactor: boolean;
   language: string;
-  /** "gg_auth:…" and the like for accounts made by an external sign-in. */
+  /** The grant ("gg_auth" and the like) that made the account, for accounts made by an external sign-in. */
   external?: string;
 }
 
@@ -469,7 +473,7 @@ export class HalvixAccountsStandIn implements PersistedStandIn {
       case 'fb_auth':
       case 'apl_auth':
         if (!clientId) return serviceError('invalid_client');
-        return this.externalGrant(body, clientId, auth);
+        return this.externalGrant(request, body, clientId, auth);
       default:
         return HttpResponse.json({ error: 'unsupported_grant_type', error_description: 'Unknown grant type' }, { status: 400 });
     }
@@ -481,39 +485,47 @@ export class HalvixAccountsStandIn implements PersistedStandIn {
     }
     const account = typeof body.username === 'string' ? this.accountOf(body.username) : undefined;
     if (!account || account.password === undefined || account.password !== body.password) return serviceError('invalid_credentials');
-    if (account.twoFactor) {
-      const otp = request.headers.get('x-velmora-otp');
-      if (otp !== STAND_IN_OTP_CODE) {
-        if (otp === null && this.logCodes) console.info(`Stand-in two-factor code for ${account.email}: ${STAND_IN_OTP_CODE}`);
-        return serviceError('invalid_otp', otp === null ? 'Two-factor code required' : 'Invalid two-factor code', {
-          'X-Velmora-Phone': STAND_IN_PHONE_HINT,
-        });
-      }
-    }
-    return this.issue({ kind: 'user', clientId, userId: account.id, deviceId: this.deviceOf(auth) });
+    return this.secondFactor(request, account) ?? this.issue({ kind: 'user', clientId, userId: account.id, deviceId: this.deviceOf(auth) });
   }
 
-  private externalGrant(body: Body, clientId: string, auth: Auth): Response {
-    const grant = body.grant_type as string;
+  /** The refusal an account with two-factor sign-in gives a request without its code; none when it may pass. */
+  private secondFactor(request: Request, account: StandInAccount): Response | undefined {
+    if (!account.twoFactor) return undefined;
+    const otp = request.headers.get('x-velmora-otp');
+    if (otp === STAND_IN_OTP_CODE) return undefined;
+    if (otp === null && this.logCodes) console.info(`Stand-in two-factor code for ${account.email}: ${STAND_IN_OTP_CODE}`);
+    return serviceError('invalid_otp', otp === null ? 'Two-factor code required' : 'Invalid two-factor code', {
+      'X-Velmora-Phone': STAND_IN_PHONE_HINT,
+    });
+  }
+
+  /**
+   * Like the real service, which asks the provider whose token it is: the
+   * simulated provider names the test account, and the account with that
+   * address signs in (made on its first external sign-in).
+   */
+  private externalGrant(request: Request, body: Body, clientId: string, auth: Auth): Response {
+    const grant = body.grant_type as 'gg_auth' | 'fb_auth' | 'apl_auth';
     const proof = grant === 'apl_auth' ? body.id_token : body.token;
     if (body.partner !== 'velmora' || typeof proof !== 'string' || proof === '') return serviceError('invalid_credentials');
     if (grant === 'apl_auth' && body.client_id !== 'com.velmora.vpn') return serviceError('invalid_client');
-    // The identity behind the outside token stands for the person: the same token, the same account.
-    const external = `${grant}:${base64Url(sha256(utf8ToBytes(proof))).slice(0, 16)}`;
-    let account = this.state.accounts.find((a) => a.external === external);
+    const email = simulatedNative.externalSignIn.accountFor(PROVIDER_OF_GRANT[grant], proof);
+    if (email === undefined) return serviceError('invalid_credentials', 'The provider does not know this token');
+    let account = this.accountOf(email);
     if (!account) {
       account = {
         id: randomToken(12),
         anonymous: false,
-        email: `${external.replace(':', '-').toLowerCase()}@external.stand-in.test`,
+        email: normalEmail(email),
         confirmed: true,
         twoFactor: false,
         language: 'en',
-        external,
+        external: grant,
       };
       this.state.accounts.push(account);
+      this.save();
     }
-    return this.issue({ kind: 'user', clientId, userId: account.id, deviceId: this.deviceOf(auth) });
+    return this.secondFactor(request, account) ?? this.issue({ kind: 'user', clientId, userId: account.id, deviceId: this.deviceOf(auth) });
   }
 
   private deviceOf(auth: Auth): string | undefined {

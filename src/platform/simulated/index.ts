@@ -6,6 +6,7 @@
 import { SimulatedCaptcha } from './captcha';
 import { SimulatedDeviceFacts } from './device_facts';
 import { SimulatedDiagnostics } from './diagnostics';
+import { SimulatedExternalSignIn } from './external_sign_in';
 import { SimHost, type ChannelRef, type FaultOptions } from './sim_host';
 import { SimulatedVpnTunnel, type VpnDelays } from './vpn_tunnel';
 import { SimulatedWifiMonitor } from './wifi_monitor';
@@ -16,6 +17,7 @@ export type { ServiceSettings, WifiNetwork } from './wifi_monitor';
 export type { DeviceFacts } from './device_facts';
 export { ALLOWED_COMMANDS } from './diagnostics';
 export { SIMULATED_HARDWARE_ID_KEY } from './device_facts';
+export { SIMULATED_PROVIDER_ACCOUNTS, type ExternalSignInMode } from './external_sign_in';
 
 const host = new SimHost();
 const vpn = new SimulatedVpnTunnel(host);
@@ -28,6 +30,8 @@ export const simulatedNative = {
   device: new SimulatedDeviceFacts(host),
   captcha: new SimulatedCaptcha(host),
   diagnostics: new SimulatedDiagnostics(host),
+  /** Google, Facebook and Apple sign-in (a plugin of its own, not a channel). */
+  externalSignIn: new SimulatedExternalSignIn(),
 
   /** Every channel call so far, oldest first (arguments as sent). */
   get calls() {
@@ -75,6 +79,7 @@ export function resetSimulatedNative(options: ResetOptions = {}): void {
   simulatedNative.device.reset();
   simulatedNative.captcha.reset();
   simulatedNative.diagnostics.reset();
+  simulatedNative.externalSignIn.reset();
   if (options.vpnDelays) simulatedNative.vpn.delays = { ...simulatedNative.vpn.delays, ...options.vpnDelays };
 }
 
