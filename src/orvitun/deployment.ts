@@ -83,3 +83,14 @@ export const MakerSites = {
   webSiteUrl: setting('VITE_MAKER_WEB_SITE_URL', 'https://www.stand-in.test'),
   supportSiteUrl: setting('VITE_MAKER_SUPPORT_SITE_URL', 'https://support.stand-in.test'),
 } as const;
+
+/**
+ * The app's identities at the external sign-in providers (Google's client ids
+ * for Android and iOS, the Facebook app id). Not secrets, but set per build;
+ * the defaults are placeholders that only the simulated providers accept.
+ */
+export const ExternalSignInSettings = {
+  googleWebClientId: setting('VITE_GOOGLE_WEB_CLIENT_ID', 'stand-in-web-client.apps.googleusercontent.com'),
+  googleIosClientId: setting('VITE_GOOGLE_IOS_CLIENT_ID', 'stand-in-ios-client.apps.googleusercontent.com'),
+  facebookAppId: setting('VITE_FACEBOOK_APP_ID', '000000000000000'),
+} as const;

@@ -8,6 +8,7 @@ import { KeyValueStoreKey, type KeyValueStore } from '../platform/key_value_stor
 export class PrefsStorage implements Storage {
   private readonly _store: KeyValueStore;
   private readonly _events = new Map<string, Event<string>>();
+  readonly cleared = new Event<void>();
 
   /** Over the registered platform key-value store. */
   constructor(store: KeyValueStore = DiContainer.resolve(KeyValueStoreKey)) {
@@ -46,7 +47,10 @@ export class PrefsStorage implements Storage {
   }
 
   clear(): Promise<void> {
-    return this._store.clear();
+    const done = this._store.clear();
+    // Writes made now land after the device store was emptied.
+    this.cleared.invoke();
+    return done;
   }
 
   valueChanged(key: string): Event<string> {

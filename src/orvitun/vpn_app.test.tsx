@@ -288,13 +288,14 @@ describe('token changes', () => {
     return nav;
   }
 
-  it('sends a forced sign-in edition to "Login" on an empty token, without a sync', async () => {
+  it.each([[[]], [['SettingsPage']], [['AutoConnectPage']]])('sends a forced sign-in edition to "Login" as the only route on an empty token (Main and %j above), without a sync', async (above) => {
     const state = shellState(configFor('brekko'));
     const nav = mountedOn(state, 'Main');
+    for (const route of above) void nav.pushNamed(route);
     state.attach(() => {});
     auth.tokenChanged.invoke('');
     await vi.waitFor(() => expect(nav.currentRoute.name).toBe('Login'));
-    expect(nav.routes).toHaveLength(1);
+    expect(nav.routes.map((r) => r.name)).toEqual(['Login']);
     expect(backend.regions).not.toHaveBeenCalled();
     state.detach();
   });

@@ -53,6 +53,9 @@ import { VPNProtocolManager, VPNProtocolManagerKey } from './vpn_connection/prot
 import { VpnController, VpnControllerKey } from './vpn_connection/vpn_controller';
 import { WifiManager, WifiManagerKey } from './vpn_connection/wifi_manager';
 import { BrekkoAuthPage } from './pages/oem/brekko_auth_page';
+import { AuthPage } from './pages/auth_page';
+import { TwoFactorAuthPage } from './pages/two_factor_auth_page';
+import { AccountConfirmPage } from './pages/account_confirm_page';
 import { MainFrame } from './pages/main_frame';
 import { MainPage } from './pages/main_page';
 import { VpnDrawer } from './pages/vpn_drawer';
@@ -470,10 +473,10 @@ export class _VpnAppState extends ScreenState {
       Main: () => this.mainFrame(true),
       Register: () => this.signInPage('Register'),
       Login: () => this.signInPage('Login'),
-      AccountConfirm: () => <PlaceholderPage name="AccountConfirm" />,
+      AccountConfirm: () => this.accountPage('AccountConfirm', (authenticator) => <AccountConfirmPage authenticator={authenticator} />),
       SettingsPage: () => <SettingsPage />,
       AutoConnectPage: () => <AutoConnectPage />,
-      TwoFactorAuth: () => <PlaceholderPage name="TwoFactorAuth" />,
+      TwoFactorAuth: (settings) => this.accountPage('TwoFactorAuth', (authenticator) => <TwoFactorAuthPage authenticator={authenticator} routeArguments={settings.arguments} />),
       Ftu: () => <FTU />,
       WireguardFTU: () => <WireguardFTU />,
       FeedbackPage: () => <FeedbackPage />,
@@ -486,7 +489,14 @@ export class _VpnAppState extends ScreenState {
   private signInPage(name: 'Login' | 'Register'): ReactNode {
     const authenticator = this.authenticator();
     if (this.config.isClient('brekko') && authenticator) return <BrekkoAuthPage authenticator={authenticator} />;
-    return <PlaceholderPage name={name} />;
+    return this.accountPage(name, (found) => <AuthPage authenticator={found} registration={name === 'Register'} />);
+  }
+
+  /** A screen of the maker's account service; a placeholder in an edition without an authenticator. */
+  private accountPage(name: string, build: (authenticator: Authenticator) => ReactNode): ReactNode {
+    const authenticator = this.authenticator();
+    if (this.config.isClient('brekko') || !authenticator) return <PlaceholderPage name={name} />;
+    return build(authenticator);
   }
 
   /** The page of route "/", used only when no named route applies. */
@@ -659,7 +669,8 @@ export class _VpnAppState extends ScreenState {
       }
       if (token === '') {
         Log.debug('Is forced login, going to Login Page.');
-        void this.navigatorKey.currentState?.pushReplacementNamed('Login');
+        // The only route left: back must not lead to a screen of the signed-out user.
+        void this.navigatorKey.currentState?.pushNamedAndRemoveAll('Login');
         return;
       }
       const isRefreshToken = this.storage.get(DataTypes.bool, 'isRefreshToken', false);

@@ -2,11 +2,13 @@
  * Stand-in partner account service under "/v1/vpn/": e-mail access-code
  * sign-in, token renewal, sign-out and the account page. It mails nothing:
  * the access code is fixed and printed once per e-mail step on the console.
- * State lives in memory until `brekkoAccounts.reset()`.
+ * In the browser its state survives reloads (see stand_in_state) until
+ * `brekkoAccounts.reset()`.
  */
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { Deployment, StandInHosts } from '../orvitun/deployment';
 import { StandInFaults, randomToken, uniqueBases } from './stand_in_faults';
+import { saveStandIn, type PersistedStandIn } from './stand_in_state';
 
 /** The access code every e-mail step of the stand-in "mails". */
 export const STAND_IN_ACCESS_CODE = '246810';
@@ -85,7 +87,25 @@ function texts<K extends string>(body: Body, ...keys: K[]): Record<K, string> | 
   return values;
 }
 
-class BrekkoAccountsStandIn {
+interface Snapshot {
+  accessTokenLifetimeSeconds: number;
+  omitExpiresIn: boolean;
+  deviceLimit: number;
+  pending: [string, PendingLogin][];
+  access: [string, AccessGrant][];
+  refresh: [string, RefreshGrant][];
+  devices: [string, string[]][];
+}
+
+function entries<V>(value: unknown): [string, V][] {
+  if (!Array.isArray(value) || !value.every((e) => Array.isArray(e) && e.length === 2 && typeof e[0] === 'string')) {
+    throw new TypeError('not a list of entries');
+  }
+  return value as [string, V][];
+}
+
+export class BrekkoAccountsStandIn implements PersistedStandIn {
+  readonly persistName = 'brekkoAccounts';
   readonly faults = new StandInFaults();
   /** Seconds an access token lives ("expires_in"). */
   accessTokenLifetimeSeconds = 3600;
@@ -119,6 +139,7 @@ class BrekkoAccountsStandIn {
   /** Makes every access token issued so far expired (refresh tokens stay good). */
   expireAccessTokens(): void {
     for (const grant of this.access.values()) grant.expiresAt = Date.now() - 1000;
+    saveStandIn(this);
   }
 
   /** Voids every token, as a password change on the partner's side would. */
@@ -126,6 +147,35 @@ class BrekkoAccountsStandIn {
     this.access.clear();
     this.refresh.clear();
     this.devices.clear();
+    saveStandIn(this);
+  }
+
+  snapshot(): Snapshot {
+    return {
+      accessTokenLifetimeSeconds: this.accessTokenLifetimeSeconds,
+      omitExpiresIn: this.omitExpiresIn,
+      deviceLimit: this.deviceLimit,
+      pending: [...this.pending],
+      access: [...this.access],
+      refresh: [...this.refresh],
+      devices: [...this.devices].map(([email, ids]) => [email, [...ids]]),
+    };
+  }
+
+  restore(state: unknown): void {
+    const s = state as Partial<Snapshot> | null;
+    if (typeof s !== 'object' || s === null) throw new TypeError('not a stand-in state');
+    const pending = new Map(entries<PendingLogin>(s.pending));
+    const access = new Map(entries<AccessGrant>(s.access));
+    const refresh = new Map(entries<RefreshGrant>(s.refresh));
+    const devices = new Map(entries<string[]>(s.devices).map(([email, ids]) => [email, new Set(ids)] as const));
+    this.pending = pending;
+    this.access = access;
+    this.refresh = refresh;
+    this.devices = devices;
+    if (typeof s.accessTokenLifetimeSeconds === 'number') this.accessTokenLifetimeSeconds = s.accessTokenLifetimeSeconds;
+    if (typeof s.omitExpiresIn === 'boolean') this.omitExpiresIn = s.omitExpiresIn;
+    if (typeof s.deviceLimit === 'number') this.deviceLimit = s.deviceLimit;
   }
 
   devicesOf(email: string): string[] {
@@ -145,7 +195,13 @@ class BrekkoAccountsStandIn {
 
   handlersFor(base: string): RequestHandler[] {
     const route = (method: 'get' | 'post', path: string, answer: (request: Request) => Promise<Response>) =>
-      http[method](`${base}${path}`, async ({ request }) => this.faults.take(path) ?? answer(request));
+      http[method](`${base}${path}`, async ({ request }) => {
+        const failure = this.faults.take(path);
+        if (failure) return failure;
+        const response = await answer(request);
+        saveStandIn(this);
+        return response;
+      });
 
     return [
       route('post', 'login/email', async (request) => {

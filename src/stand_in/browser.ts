@@ -1,6 +1,7 @@
 import { setupWorker } from 'msw/browser';
 import { halvixAccounts } from './halvix_accounts';
 import { handlers, standIns } from './handlers';
+import { keepStandInsAcrossReloads } from './stand_in_state';
 // Loads the simulated native modules, which expose window.__orvitunSim in stand-in mode.
 import '../platform/simulated';
 
@@ -12,8 +13,8 @@ declare global {
 }
 
 export async function startStandIns(): Promise<void> {
-  // The account service's accounts and tokens outlive a reload, as the app's stored tokens do.
-  halvixAccounts.persistTo(window.localStorage);
+  // A reload finds the tokens and records of before, as with a real service.
+  keepStandInsAcrossReloads(window.localStorage, [standIns.brekkoAccounts, standIns.vpnBackend, halvixAccounts]);
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   window.__orvitunStandIns = standIns;

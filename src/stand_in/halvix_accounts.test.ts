@@ -1,3 +1,4 @@
+import { keepStandInsAcrossReloads } from './stand_in_state';
 import { BackendSecrets, StandInHosts } from '../orvitun/deployment';
 import { HalvixAccountsStandIn, STAND_IN_OTP_CODE, STAND_IN_PHONE_HINT, halvixAccounts } from './halvix_accounts';
 import { serveStandIns } from './node';
@@ -113,17 +114,18 @@ describe('account-service stand-in', () => {
       setItem: (key: string, value: string) => void values.set(key, value),
       removeItem: (key: string) => void values.delete(key),
     };
-    halvixAccounts.persistTo(store);
+    keepStandInsAcrossReloads(store, [halvixAccounts]);
     const { tokens } = await createAccount();
 
     const reloaded = new HalvixAccountsStandIn();
-    reloaded.persistTo(store);
+    keepStandInsAcrossReloads(store, [reloaded]);
     expect(reloaded.accounts).toEqual(halvixAccounts.accounts);
     expect(reloaded.claimsOf(tokens.access_token)).toMatchObject({ anon: true });
 
     halvixAccounts.reset();
     const afterReset = new HalvixAccountsStandIn();
-    afterReset.persistTo(store);
+    keepStandInsAcrossReloads(store, [afterReset]);
+    keepStandInsAcrossReloads(undefined);
     expect(afterReset.accounts).toEqual([]);
     expect(afterReset.claimsOf(tokens.access_token)).toBeUndefined();
   });

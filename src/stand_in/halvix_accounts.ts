@@ -9,13 +9,18 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { saveStandIn, type PersistedStandIn } from './stand_in_state';
 import { BackendSecrets, Deployment, StandInHosts } from '../orvitun/deployment';
+import { simulatedNative } from '../platform/simulated/index';
 import { StandInFaults, randomToken, uniqueBases, type FaultTarget, type StandInFault } from './stand_in_faults';
 
 /** The two-factor code every account with two-factor on accepts (printed on the console when asked). */
+/** The simulated provider behind each external grant. */
+const PROVIDER_OF_GRANT = { gg_auth: 'google', fb_auth: 'facebook', apl_auth: 'apple' } as const;
+
 export const STAND_IN_OTP_CODE = '135790';
-/** The phone hint the service sends with a request for a two-factor code. */
-export const STAND_IN_PHONE_HINT = '+49 *** **** 12';
+/** The phone hint (the number's last digits) the service sends with a request for a two-factor code. */
+export const STAND_IN_PHONE_HINT = '12';
 /** Passwords shorter than this are refused at registration with "Invalid password". */
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -60,7 +65,7 @@ export interface StandInAccount {
   confirmed: boolean;
   twoFactor: boolean;
   language: string;
-  /** "gg_auth:…" and the like for accounts made by an external sign-in. */
+  /** The grant ("gg_auth" and the like) that made the account, for accounts made by an external sign-in. */
   external?: string;
 }
 
@@ -120,12 +125,6 @@ export interface HalvixRequest {
   body: unknown;
   grantType?: string;
   otp: string | null;
-}
-
-export interface PersistentStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
 }
 
 type Body = Record<string, unknown>;
@@ -200,7 +199,8 @@ type Auth =
   | { kind: 'refused'; answer: Response }
   | { kind: 'none' };
 
-export class HalvixAccountsStandIn {
+export class HalvixAccountsStandIn implements PersistedStandIn {
+  readonly persistName = 'halvixAccounts';
   readonly faults = new StandInFaults();
   /** Requests seen since the last reset, in order. */
   readonly requests: HalvixRequest[] = [];
@@ -208,22 +208,16 @@ export class HalvixAccountsStandIn {
   logCodes = true;
 
   private state: State = freshState();
-  private store: PersistentStore | undefined;
-  private storeKey = '';
 
   // -- controls ------------------------------------------------------------------
 
-  /** Keeps the state in `store` under `key` from now on, starting from what it holds. */
-  persistTo(store: PersistentStore, key = 'orvitun_stand_in_halvix_accounts'): void {
-    this.store = store;
-    this.storeKey = key;
-    try {
-      const text = store.getItem(key);
-      if (text) this.state = { ...freshState(), ...(JSON.parse(text) as Partial<State>) };
-    } catch {
-      this.state = freshState();
-    }
-    this.save();
+  snapshot(): State {
+    return this.state;
+  }
+
+  restore(state: unknown): void {
+    if (typeof state !== 'object' || state === null || Array.isArray(state)) throw new TypeError('not a stand-in state');
+    this.state = { ...freshState(), ...(state as Partial<State>) };
   }
 
   /** Forgets every account, token, device and armed failure (the stored state too). */
@@ -479,7 +473,7 @@ export class HalvixAccountsStandIn {
       case 'fb_auth':
       case 'apl_auth':
         if (!clientId) return serviceError('invalid_client');
-        return this.externalGrant(body, clientId, auth);
+        return this.externalGrant(request, body, clientId, auth);
       default:
         return HttpResponse.json({ error: 'unsupported_grant_type', error_description: 'Unknown grant type' }, { status: 400 });
     }
@@ -491,39 +485,47 @@ export class HalvixAccountsStandIn {
     }
     const account = typeof body.username === 'string' ? this.accountOf(body.username) : undefined;
     if (!account || account.password === undefined || account.password !== body.password) return serviceError('invalid_credentials');
-    if (account.twoFactor) {
-      const otp = request.headers.get('x-velmora-otp');
-      if (otp !== STAND_IN_OTP_CODE) {
-        if (otp === null && this.logCodes) console.info(`Stand-in two-factor code for ${account.email}: ${STAND_IN_OTP_CODE}`);
-        return serviceError('invalid_otp', otp === null ? 'Two-factor code required' : 'Invalid two-factor code', {
-          'X-Velmora-Phone': STAND_IN_PHONE_HINT,
-        });
-      }
-    }
-    return this.issue({ kind: 'user', clientId, userId: account.id, deviceId: this.deviceOf(auth) });
+    return this.secondFactor(request, account) ?? this.issue({ kind: 'user', clientId, userId: account.id, deviceId: this.deviceOf(auth) });
   }
 
-  private externalGrant(body: Body, clientId: string, auth: Auth): Response {
-    const grant = body.grant_type as string;
+  /** The refusal an account with two-factor sign-in gives a request without its code; none when it may pass. */
+  private secondFactor(request: Request, account: StandInAccount): Response | undefined {
+    if (!account.twoFactor) return undefined;
+    const otp = request.headers.get('x-velmora-otp');
+    if (otp === STAND_IN_OTP_CODE) return undefined;
+    if (otp === null && this.logCodes) console.info(`Stand-in two-factor code for ${account.email}: ${STAND_IN_OTP_CODE}`);
+    return serviceError('invalid_otp', otp === null ? 'Two-factor code required' : 'Invalid two-factor code', {
+      'X-Velmora-Phone': STAND_IN_PHONE_HINT,
+    });
+  }
+
+  /**
+   * Like the real service, which asks the provider whose token it is: the
+   * simulated provider names the test account, and the account with that
+   * address signs in (made on its first external sign-in).
+   */
+  private externalGrant(request: Request, body: Body, clientId: string, auth: Auth): Response {
+    const grant = body.grant_type as 'gg_auth' | 'fb_auth' | 'apl_auth';
     const proof = grant === 'apl_auth' ? body.id_token : body.token;
     if (body.partner !== 'velmora' || typeof proof !== 'string' || proof === '') return serviceError('invalid_credentials');
     if (grant === 'apl_auth' && body.client_id !== 'com.velmora.vpn') return serviceError('invalid_client');
-    // The identity behind the outside token stands for the person: the same token, the same account.
-    const external = `${grant}:${base64Url(sha256(utf8ToBytes(proof))).slice(0, 16)}`;
-    let account = this.state.accounts.find((a) => a.external === external);
+    const email = simulatedNative.externalSignIn.accountFor(PROVIDER_OF_GRANT[grant], proof);
+    if (email === undefined) return serviceError('invalid_credentials', 'The provider does not know this token');
+    let account = this.accountOf(email);
     if (!account) {
       account = {
         id: randomToken(12),
         anonymous: false,
-        email: `${external.replace(':', '-').toLowerCase()}@external.stand-in.test`,
+        email: normalEmail(email),
         confirmed: true,
         twoFactor: false,
         language: 'en',
-        external,
+        external: grant,
       };
       this.state.accounts.push(account);
+      this.save();
     }
-    return this.issue({ kind: 'user', clientId, userId: account.id, deviceId: this.deviceOf(auth) });
+    return this.secondFactor(request, account) ?? this.issue({ kind: 'user', clientId, userId: account.id, deviceId: this.deviceOf(auth) });
   }
 
   private deviceOf(auth: Auth): string | undefined {
@@ -702,12 +704,7 @@ export class HalvixAccountsStandIn {
   }
 
   private save(): void {
-    if (!this.store) return;
-    try {
-      this.store.setItem(this.storeKey, JSON.stringify(this.state));
-    } catch {
-      // A full or locked store only costs the state across reloads.
-    }
+    saveStandIn(this);
   }
 }
 

@@ -1,5 +1,6 @@
 import { StandInHosts } from '../orvitun/deployment';
-import { STAND_IN_ACCESS_CODE, brekkoAccounts } from './brekko_accounts';
+import { BrekkoAccountsStandIn, STAND_IN_ACCESS_CODE, brekkoAccounts } from './brekko_accounts';
+import { keepStandInsAcrossReloads } from './stand_in_state';
 import { resetStandIns, serveStandIns } from './node';
 import { STAND_IN_DEFAULT_REGION_ID, vpnBackend } from './vpn_backend';
 
@@ -175,5 +176,39 @@ describe('partner account service', () => {
     const tokens = (await signIn()).body;
     resetStandIns();
     expect(brekkoAccounts.isAccessTokenValid(tokens.access_token)).toBe(false);
+  });
+});
+
+describe('state across reloads', () => {
+  afterEach(() => keepStandInsAcrossReloads(undefined));
+
+  it('a reloaded stand-in still renews the tokens it issued, keeps its records, and a reset empties what is kept', async () => {
+    const saved = new Map<string, string>();
+    const store = {
+      getItem: (key: string) => saved.get(key) ?? null,
+      setItem: (key: string, value: string) => void saved.set(key, value),
+      removeItem: (key: string) => void saved.delete(key),
+    };
+    keepStandInsAcrossReloads(store, [brekkoAccounts, vpnBackend]);
+    const { body } = await signIn();
+    vpnBackend.traffic.used = 42;
+    await fetch(`${StandInHosts.vpnProd}traffic?device_id=${deviceId}`);
+
+    const reloaded = new BrekkoAccountsStandIn();
+    keepStandInsAcrossReloads(store, [reloaded]);
+    expect(reloaded.isRefreshTokenValid(body.refresh_token)).toBe(true);
+    expect(reloaded.isAccessTokenValid(body.access_token)).toBe(true);
+    expect(reloaded.devicesOf('ana@example.com')).toEqual([deviceId]);
+    expect(JSON.parse(saved.get('orvitun.standIn.vpnBackend')!).traffic.used).toBe(42);
+
+    resetStandIns();
+    const afterReset = new BrekkoAccountsStandIn();
+    keepStandInsAcrossReloads(store, [afterReset]);
+    expect(afterReset.isRefreshTokenValid(body.refresh_token)).toBe(false);
+
+    // A kept state it cannot read is dropped.
+    saved.set('orvitun.standIn.brekkoAccounts', '{"access": 7}');
+    keepStandInsAcrossReloads(store, [new BrekkoAccountsStandIn()]);
+    expect(saved.has('orvitun.standIn.brekkoAccounts')).toBe(false);
   });
 });

@@ -6,6 +6,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { Deployment, StandInHosts } from '../orvitun/deployment';
 import { StandInFaults, randomToken, uniqueBases } from './stand_in_faults';
+import { saveStandIn, type PersistedStandIn } from './stand_in_state';
 
 export interface StandInRegion {
   host: string;
@@ -97,7 +98,8 @@ function badRequest(description: string): Response {
   return HttpResponse.json({ error: 'invalid_request', error_description: description }, { status: 400 });
 }
 
-class VpnBackendStandIn {
+class VpnBackendStandIn implements PersistedStandIn {
+  readonly persistName = 'vpnBackend';
   readonly faults = new StandInFaults();
   readonly requests: VpnBackendRequest[] = [];
   readonly uploads: DiagnosticsUpload[] = [];
@@ -125,6 +127,25 @@ class VpnBackendStandIn {
     this.faults.failNext(...args);
   }
 
+  /** The records a real back end keeps (not the request log). */
+  snapshot(): unknown {
+    return {
+      location: this.location,
+      traffic: this.traffic,
+      hiddenRegions: [...this.hiddenRegions],
+      defaultRegionId: this.defaultRegionId,
+    };
+  }
+
+  restore(state: unknown): void {
+    const s = state as { location?: StandInLocation; traffic?: StandInTraffic; hiddenRegions?: unknown; defaultRegionId?: unknown } | null;
+    if (typeof s !== 'object' || s === null || !Array.isArray(s.hiddenRegions)) throw new TypeError('not a stand-in state');
+    if (s.location) this.location = { ...DEFAULT_LOCATION, ...s.location };
+    if (s.traffic) this.traffic = { ...DEFAULT_TRAFFIC, ...s.traffic };
+    this.hiddenRegions = new Set(s.hiddenRegions.filter((id): id is string => typeof id === 'string'));
+    if (typeof s.defaultRegionId === 'string' || s.defaultRegionId === null) this.defaultRegionId = s.defaultRegionId;
+  }
+
   reset(): void {
     this.faults.clear();
     this.requests.length = 0;
@@ -133,6 +154,7 @@ class VpnBackendStandIn {
     this.traffic = { ...DEFAULT_TRAFFIC };
     this.hiddenRegions = new Set();
     this.defaultRegionId = STAND_IN_DEFAULT_REGION_ID;
+    saveStandIn(this);
   }
 
   handlersFor(base: string): RequestHandler[] {
@@ -144,7 +166,11 @@ class VpnBackendStandIn {
       http[method](`${base}${path}`, async ({ request }) => {
         const query = queryOf(new URL(request.url));
         this.requests.push({ method: request.method, base, path, query, authorization: request.headers.get('authorization') });
-        return this.faults.take(path) ?? answer(request, query);
+        const failure = this.faults.take(path);
+        if (failure) return failure;
+        // Changes made from the console since the last request are kept too.
+        saveStandIn(this);
+        return answer(request, query);
       });
 
     return [

@@ -191,6 +191,19 @@ describe('fronting switch', () => {
     expect(JsonClient.frontingActive).toBe(false);
   });
 
+  it('keeps a request on the address chosen before its token wait, when the switch flips meanwhile', async () => {
+    let giveToken!: (token: string) => void;
+    const client = new JsonClient('https://a.test/', { frontingUrl: 'https://fa.test/' });
+    client.authorization = () => new Promise<string>((resolve) => (giveToken = resolve));
+    answer(200, '{}');
+    const request = client.get('x');
+    await Promise.resolve();
+    JsonClient.frontingActive = true;
+    giveToken('Bearer t');
+    await request;
+    expect(seen.map((r) => r.url)).toEqual(['https://a.test/x']);
+  });
+
   it('is never flipped by a client without a fronting URL, nor by one given an empty one', async () => {
     answer(500, '{}');
     await expect(new JsonClient('https://a.test/').get('x')).rejects.toBeInstanceOf(JsonClientException);

@@ -89,6 +89,8 @@ export class JsonClient {
     method: HttpMethod,
     extraHeaders?: Record<string, string>,
   ): Promise<Request> {
+    // Chosen before the token wait: a fronting switch meanwhile must not move this request.
+    const url = this.urlFor(path);
     const headers = new Headers();
     if (this.authorization) {
       const value = await this.authorization();
@@ -105,7 +107,7 @@ export class JsonClient {
       // The runtime sets the content length from the UTF-8 bytes.
       init.body = new TextEncoder().encode(JSON.stringify(body));
     }
-    return new Request(this.urlFor(path), init);
+    return new Request(url, init);
   }
 
   private async _request(
@@ -115,8 +117,9 @@ export class JsonClient {
     extraHeaders?: Record<string, string>,
   ): Promise<ClientResponse> {
     Log.verbose(RULE);
+    const base = this.activeUrl;
     const request = await this.getRequest(path, body, method, extraHeaders);
-    Log.verbose(`JsonClient - Request ${this.activeUrl}`);
+    Log.verbose(`JsonClient - Request ${base}`);
     Log.verbose(BODY_RULE);
     Log.verbose('Payload found');
     Log.verbose(BODY_RULE);

@@ -12,6 +12,8 @@ export interface Storage {
   removeKey(key: string): void;
   clear(): Promise<void>;
   valueChanged(key: string): Event<string>;
+  /** Fired right after `clear` emptied the store, for values that must outlive it. */
+  readonly cleared?: Event<void>;
 }
 
 export const StorageKey = typeKey<Storage>('Storage');

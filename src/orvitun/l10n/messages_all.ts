@@ -12,7 +12,14 @@
  */
 import { CompositeMessageLookup, MessageLookupHost, messageLookup, verifiedLocale } from './intl_lookup';
 import type { CatalogFile, MessageLookupBase } from './message_lookup_base';
+import { catalog as de } from './messages_de';
 import { catalog as en } from './messages_en';
+import { catalog as es } from './messages_es';
+import { catalog as fr } from './messages_fr';
+import { catalog as it } from './messages_it';
+import { catalog as ja } from './messages_ja';
+import { catalog as nl } from './messages_nl';
+import { catalog as pt } from './messages_pt';
 import { catalog as zh_Hant_HK } from './messages_zh_Hant_HK';
 
 export { canonicalizedLocale, shortLocale, verifiedLocale } from './intl_lookup';
@@ -21,7 +28,7 @@ export { canonicalizedLocale, shortLocale, verifiedLocale } from './intl_lookup'
  * The compiled-in catalogs, in ascending code-unit order of their names.
  * A new catalog is its file `messages_<name>` plus its import and entry here.
  */
-const catalogFiles: readonly CatalogFile[] = [en, zh_Hant_HK];
+const catalogFiles: readonly CatalogFile[] = [de, en, es, fr, it, ja, nl, pt, zh_Hant_HK];
 
 type CatalogLoader = () => Promise<void>;
 

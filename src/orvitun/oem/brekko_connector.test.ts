@@ -295,6 +295,31 @@ describe('BrekkoConnector token renewal', () => {
     expect(secureStore.values.has(brekkoPersistentDataKey)).toBe(false);
   });
 
+  it('uses a renewed token at once when the secure store refuses it, and keeps writing it until it lands', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { connector, secureStore, tokens, old, reload } = await signedInExpired();
+      const write = vi.spyOn(secureStore, 'set').mockRejectedValueOnce(new Error('keystore busy')).mockRejectedValueOnce(new Error('keystore busy'));
+      const renewed = await connector.token();
+      expect(renewed).not.toBe(old);
+      expect(tokens).toEqual([renewed]);
+      expect(accounts.isAccessTokenValid(old)).toBe(false);
+      // The old pair is void at the service; never handed out again.
+      expect(await connector.token()).toBe(renewed);
+      expect(storedRecord(secureStore)!.access_token).toBe(old);
+      expect(log.fullLines.join('\n')).not.toContain(renewed);
+
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(write).toHaveBeenCalledTimes(3);
+      expect(storedRecord(secureStore)!.access_token).toBe(renewed);
+      const next = reload();
+      await next.ready();
+      expect(await next.token()).toBe(renewed);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each<[string, () => void]>([
     ['without "access_token"', () => standInServer.use(http.post(`${BASE}oauth/token`, () => HttpResponse.json({})))],
     ['with a service failure', () => accounts.failNext('500', { path: 'oauth/token' })],

@@ -22,6 +22,8 @@ import { DeviceKey } from '../device';
 /** Key of the token record, in the secure store (and in the plain store of older installs). */
 export const brekkoPersistentDataKey = 'brekko_persistent_data';
 export const isRefreshTokenKey = 'isRefreshToken';
+/** A token record the secure store refused is written again after this long. */
+export const brekkoStoreRetryMs = 5000;
 
 /** The error text with which the service refuses a wrong e-mail/code pair. */
 const INVALID_CREDENTIALS_TEXT = 'Invalid Email Address or Password';
@@ -168,6 +170,9 @@ export class BrekkoConnector extends BaseAuthenticator {
   private _currentAccessToken = '';
   private _login: Promise<void> | undefined;
   private _tokenRequest: Promise<string> | undefined;
+  // The record in use that the secure store does not hold yet.
+  private _unsaved: BrekkoPersistentData | undefined;
+  private _retry: ReturnType<typeof setTimeout> | undefined;
 
   /** Resolves `Device`, `Storage` and the secure store from the container. */
   constructor(deps?: BrekkoConnectorDependencies) {
@@ -330,9 +335,8 @@ export class BrekkoConnector extends BaseAuthenticator {
 
   private async _persistToken(answer: Json): Promise<void> {
     const record = this._recordFrom(answer);
-    this._persistentData = record;
-    await this._writeRecord(record);
-    if (record.accessToken !== null) this._currentAccessToken = record.accessToken;
+    this._useRecord(record);
+    await this._storeRecord(record);
     Log.verbose('Token generated: ');
     this.tokenChanged.invoke(this._currentAccessToken);
   }
@@ -342,6 +346,7 @@ export class BrekkoConnector extends BaseAuthenticator {
   private async _currentToken(): Promise<string> {
     try {
       await this._ready;
+      if (this._unsaved) await this._storeRecord(this._unsaved);
       if (this._currentAccessToken !== '' && this._isTokenExpired()) {
         Log.verbose('Doing refresh token');
         await this._refreshToken();
@@ -379,9 +384,9 @@ export class BrekkoConnector extends BaseAuthenticator {
     Log.debug('Refresh token success');
     this._checkForError(result);
     const record = this._recordFrom(result);
-    this._persistentData = record;
-    await this._writeRecord(record);
-    if (record.accessToken !== null) this._currentAccessToken = record.accessToken;
+    // The service has voided the old pair: the new one is used from now on, stored or not.
+    this._useRecord(record);
+    await this._storeRecord(record);
     this._storage.set(DataTypes.bool, isRefreshTokenKey, true);
     this.tokenChanged.invoke(this._currentAccessToken);
     return true;
@@ -422,6 +427,7 @@ export class BrekkoConnector extends BaseAuthenticator {
   }
 
   private async _signOutLocally(): Promise<void> {
+    this._dropUnsaved();
     this._currentAccessToken = '';
     this._persistentData = BrekkoPersistentData.cleared();
     this._authId = undefined;
@@ -471,9 +477,44 @@ export class BrekkoConnector extends BaseAuthenticator {
     }
   }
 
-  private async _writeRecord(record: BrekkoPersistentData): Promise<void> {
-    await this._secureStore.set(brekkoPersistentDataKey, JSON.stringify(record.toJson()));
-    if (this._storage.containsKey(brekkoPersistentDataKey)) this._storage.removeKey(brekkoPersistentDataKey);
+  private _useRecord(record: BrekkoPersistentData): void {
+    this._persistentData = record;
+    if (record.accessToken !== null) this._currentAccessToken = record.accessToken;
+  }
+
+  /**
+   * Writes the record; a failed write is logged and tried again (every few
+   * seconds and at the next token request) until it lands or a newer record
+   * or a sign-out replaces it. Never fails.
+   */
+  private async _storeRecord(record: BrekkoPersistentData): Promise<void> {
+    this._unsaved = record;
+    this._clearRetry();
+    try {
+      await this._secureStore.set(brekkoPersistentDataKey, JSON.stringify(record.toJson()));
+      if (this._storage.containsKey(brekkoPersistentDataKey)) this._storage.removeKey(brekkoPersistentDataKey);
+      if (this._unsaved === record) this._unsaved = undefined;
+    } catch (error) {
+      // Only the kind of error: the record holds tokens.
+      Log.error(`Brekko - failed to store the token record, trying again (${error instanceof Error ? error.name : 'error'})`);
+      if (this._unsaved === record && this._retry === undefined) {
+        this._retry = setTimeout(() => {
+          this._retry = undefined;
+          const pending = this._unsaved;
+          if (pending) void this._tokenLock.runExclusive(() => (this._unsaved === pending ? this._storeRecord(pending) : undefined));
+        }, brekkoStoreRetryMs);
+      }
+    }
+  }
+
+  private _clearRetry(): void {
+    if (this._retry !== undefined) clearTimeout(this._retry);
+    this._retry = undefined;
+  }
+
+  private _dropUnsaved(): void {
+    this._unsaved = undefined;
+    this._clearRetry();
   }
 
   private _recordFrom(answer: Json): BrekkoPersistentData {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { simulatedLocationService } from '../../platform/location_service';
 import { Platform, type PlatformName } from '../../platform/platform';
@@ -212,6 +212,14 @@ describe('trusted list', () => {
     expect(screen.getAllByText('Delete')).toHaveLength(2);
     await waitFor(() => expect(trustedNames()).toEqual(['A']));
     expect(stored()?.wifiList).toEqual([{ ssid: 'A', bSsid: 'aa:01' }]);
+  });
+
+  it('a removal swiped just before the screen closes is still made', async () => {
+    const { stored, manager } = await showAutoConnect({ trusted: [{ ssid: 'A', bSsid: 'aa:01' }, { ssid: 'B', bSsid: 'bb:01' }] });
+    swipe(screen.getAllByTestId('trustedWifiRowContent')[0], 200);
+    cleanup();
+    expect(manager.whitelistedWifiList().map((w) => w.ssid)).toEqual(['B']);
+    expect(stored()?.wifiList).toEqual([{ ssid: 'B', bSsid: 'bb:01' }]);
   });
 
   it('the Delete button removes a row without swiping', async () => {

@@ -282,7 +282,20 @@ export function DismissibleRow({ label, onDismissed, children }: { label: string
   const [phase, setPhase] = useState<RowPhase>('idle');
   const [height, setHeight] = useState<number | undefined>(undefined);
 
-  useEffect(() => () => timers.current.forEach(clearTimeout), []);
+  // A swipe the user finished is never lost: leaving the screen mid-animation removes the entry at once.
+  const pendingRemoval = useRef(false);
+  const onDismissedRef = useRef(onDismissed);
+  onDismissedRef.current = onDismissed;
+  useEffect(
+    () => () => {
+      timers.current.forEach(clearTimeout);
+      if (pendingRemoval.current) {
+        pendingRemoval.current = false;
+        onDismissedRef.current();
+      }
+    },
+    [],
+  );
 
   const setOffset = (value: number) => {
     offsetRef.current = value;
@@ -297,10 +310,16 @@ export function DismissibleRow({ label, onDismissed, children }: { label: string
     setHeight(ref.current?.offsetHeight || 48);
     setPhase('leaving');
     setOffset(-width());
+    pendingRemoval.current = true;
     timers.current.push(
       setTimeout(() => {
         setPhase('collapsing');
-        timers.current.push(setTimeout(onDismissed, dismissCollapseMs));
+        timers.current.push(
+          setTimeout(() => {
+            pendingRemoval.current = false;
+            onDismissedRef.current();
+          }, dismissCollapseMs),
+        );
       }, dismissSlideMs),
     );
   };

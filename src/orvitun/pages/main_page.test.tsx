@@ -298,18 +298,22 @@ describe('the connect tap', () => {
     expect(dialogs(f.navigator)[0].props.message).toBe('Server unavailable. Please try again later');
   });
 
-  it('ignores a second tap while the first still waits for the VPN profile', async () => {
-    const f = fixture();
+  it.each([
+    // WireGuard shows "Stop" at once: the second tap stops; other protocols still show "Turn On VPN".
+    [VPNProtocolType.WireGuard, 0, VpnStatus.Unknown],
+    [VPNProtocolType.OpenVPN, 1, VpnStatus.Unknown],
+  ])('a second tap while the first waits for the VPN profile (%s) connects %i times', async (protocol, connects, shown) => {
+    const f = fixture({ protocol });
     f.controller.status = VpnStatus.Unknown;
-    let finish!: (created: boolean) => void;
-    f.controller.createVpnProfile.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const finishers: ((created: boolean) => void)[] = [];
+    f.controller.createVpnProfile.mockImplementation(() => new Promise<boolean>((resolve) => finishers.push(resolve)));
     const state = started(f);
     const first = state._toggleConnect();
-    await state._toggleConnect();
-    expect(f.controller.createVpnProfile).toHaveBeenCalledTimes(1);
-    finish(true);
-    await first;
-    expect(f.controller.toggleConnect).toHaveBeenCalledTimes(1);
+    const second = state._toggleConnect();
+    for (const finish of finishers) finish(true);
+    await Promise.all([first, second]);
+    expect(f.controller.toggleConnect).toHaveBeenCalledTimes(connects);
+    if (connects === 0) expect(state.status).toBe(shown);
   });
 
   it('without a selected region shows the notice and connects to the stored host', async () => {

@@ -214,7 +214,9 @@ export class _MainPageState extends ScreenState {
   private _fcm: { dispose(): void } | undefined;
   private readonly _cancels = new Set<() => void>();
   private _gone = false;
-  private _awaitingProfile = false;
+  // Taps still waiting for the VPN profile.
+  private _awaitingProfile = 0;
+  private _tapCount = 0;
   private _pickerOpen = false;
   private _errorDialogOpen = false;
 
@@ -382,9 +384,13 @@ export class _MainPageState extends ScreenState {
       this.showVpnBlockDialog();
       return;
     }
-    if (this._awaitingProfile) {
-      // The first tap is still creating the VPN profile; a second one would connect twice.
-      Log.info('Connect tap ignored: the VPN profile is still being created');
+    // What the button said when it was tapped.
+    const shown = this.status;
+    const tap = ++this._tapCount;
+    if (this._awaitingProfile > 0 && shown === VpnStatus.Connecting) {
+      // "Stop" while the first tap still waits for the VPN profile: that tap connects nothing.
+      Log.info('Connect tap stopped while the VPN profile was being created');
+      this._restoreRealStatus();
       return;
     }
 
@@ -417,14 +423,15 @@ export class _MainPageState extends ScreenState {
       if (!region) this._handleVpnErrors(VpnError.NoInternet);
 
       if (controller.status === VpnStatus.Unknown) {
-        this._awaitingProfile = true;
+        this._awaitingProfile += 1;
         let created: boolean;
         try {
           created = await controller.createVpnProfile();
         } finally {
-          this._awaitingProfile = false;
+          this._awaitingProfile -= 1;
         }
-        if (created !== true || this._gone) return;
+        // A later tap (a stop, or a connect of its own) has taken over.
+        if (created !== true || this._gone || tap !== this._tapCount) return;
       }
 
       Log.debug(`Connect tap with ${vpnStatusText(controller.status)}`);
@@ -554,7 +561,8 @@ export class _MainPageState extends ScreenState {
     if (picked !== true) return;
     this._schedule(regionPickDelayMs, () =>
       this._afterFrame(() => {
-        if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting) {
+        // Going down counts too: the tunnel must come up again on the picked region.
+        if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting || this.status === VpnStatus.Disconnecting) {
           this.vpnController
             .reconnectTo(this.selectedRegion?.host)
             .catch((error: unknown) => Log.error('Failed to reconnect to the picked region', error));

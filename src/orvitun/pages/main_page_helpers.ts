@@ -89,12 +89,12 @@ export function trafficTitleText(edition: Edition, texts: AppLocalizations): str
 /** The store-rating offer after a disconnect; decides by itself whether it shows. */
 export interface RateMeHelper {
   /** `usedBytes` is undefined when no traffic record is known. */
-  showRateMeDialog(navigator: NavigatorState | undefined, usedBytes: number | undefined, usedTraffic: string): Promise<boolean>;
+  showRateMeDialog(navigator: NavigatorState | undefined, usedBytes: number | undefined, usedTraffic: string): Promise<unknown>;
 }
 
 /** The one-tap speed judgement after a disconnect (Android); decides by itself whether it shows. */
 export interface FastFeedbackHelper {
-  showFastFeedbackDialog(navigator: NavigatorState | undefined, usedBytes: number | undefined): Promise<boolean>;
+  showFastFeedbackDialog(navigator: NavigatorState | undefined, usedBytes: number | undefined): Promise<unknown>;
 }
 
 /** The rating offer over the screen's storage and the edition's features. */

@@ -1,7 +1,9 @@
+import { act, screen } from '@testing-library/react';
 import { Event } from '../../velmora_core/events';
-import { configFor } from '../ui_widgets/test_support';
+import { NavigatorState } from '../ui_widgets/navigator';
+import { configFor, renderNavigator } from '../ui_widgets/test_support';
 import { VpnStatus } from '../vpn_connection/vpn_controller';
-import { _PulsarState, pulsarCircles, RepeatingAnimation, type FrameScheduler } from './pulsar';
+import { _PulsarState, Pulsar, pulsarCircles, RepeatingAnimation, type FrameScheduler } from './pulsar';
 
 /** Frames that run only when the test says so. */
 class ManualFrames implements FrameScheduler {
@@ -98,5 +100,37 @@ describe('_PulsarState', () => {
     state.detach();
     expect(frames.pending.size).toBe(0);
     expect(event.hasListeners).toBe(false);
+  });
+
+  it('requests no frame while covered by another screen, also when the status changes meanwhile, and resumes when shown', () => {
+    const { event, state, frames } = setup('brekko', VpnStatus.Connected);
+    state.setVisible(false);
+    expect(frames.pending.size).toBe(0);
+    event.invoke(VpnStatus.Connecting);
+    expect(frames.pending.size).toBe(0);
+    state.setVisible(true);
+    expect(frames.pending.size).toBe(1);
+    event.invoke(VpnStatus.Disconnected);
+    state.setVisible(false);
+    state.setVisible(true);
+    expect(frames.pending.size).toBe(0);
+  });
+});
+
+describe('Pulsar on a route', () => {
+  it('stops its frames while another screen covers its route and starts again when it is back on top', () => {
+    const frames = new ManualFrames();
+    const event = new Event<VpnStatus>();
+    const nav = new NavigatorState(
+      { Main: () => <Pulsar statusChanged={event} status={VpnStatus.Connected} config={configFor('brekko')} frames={frames} />, Other: () => null },
+      { initialRoute: 'Main' },
+    );
+    renderNavigator(nav);
+    expect(frames.pending.size).toBe(1);
+    act(() => void nav.pushNamed('Other'));
+    expect(frames.pending.size).toBe(0);
+    expect(screen.getByTestId('pulsar')).toHaveAttribute('data-animating', 'false');
+    act(() => void nav.pop());
+    expect(frames.pending.size).toBe(1);
   });
 });

@@ -4,7 +4,7 @@
  * waves that grow outwards and fade, one a second. It follows the VPN status
  * event by itself.
  */
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Event } from '../../velmora_core/events';
 import { ScreenState, useScreenState } from '../../velmora_core/screen_state';
 import type { Config } from '../config';
@@ -14,6 +14,7 @@ import { colorToCss, colorWithAlpha, type Color } from '../theme_config/color';
 import { SizeConfig } from '../theme_config/size_config';
 import { VelmoraCustomElements } from '../theme_config/velmora_custom_elements';
 import { AssetImage } from '../ui_widgets/asset_image';
+import { useRoute } from '../ui_widgets/navigator';
 import { VpnStatus } from '../vpn_connection/vpn_controller';
 
 // ---- wave maths ---------------------------------------------------------------------
@@ -118,6 +119,7 @@ export class _PulsarState extends ScreenState {
   readonly whitePadding = SizeConfig.pulsarWhitePadding;
   readonly animationDepth = SizeConfig.pulsarAnimationDepth;
   readonly pulsarSize = SizeConfig.pulsar;
+  private _visible = true;
   private _canvas: HTMLCanvasElement | null = null;
   private _context: CanvasRenderingContext2D | null | undefined;
 
@@ -150,8 +152,17 @@ export class _PulsarState extends ScreenState {
     this.waveColor = this._getConnectedColor(connected);
     this._isConnected = connected;
     this._isDisconnected = !(connected || status === VpnStatus.Connecting);
-    if (this._isDisconnected) this.animation.stop();
+    if (this._isDisconnected || !this._visible) this.animation.stop();
     else this._startAnimation();
+  }
+
+  /** Covered by another screen: no frame is drawn until it shows again. */
+  setVisible(visible: boolean): void {
+    if (this._visible === visible) return;
+    this._visible = visible;
+    if (!visible) this.animation.stop();
+    else if (!this._isDisconnected) this._startAnimation();
+    this.setState();
   }
 
   _startAnimation(): void {
@@ -209,6 +220,8 @@ export interface PulsarProps {
 export function Pulsar({ statusChanged, status, config, frames }: PulsarProps) {
   const state = useScreenState(() => new _PulsarState(statusChanged, status, config, frames));
   const canvasRef = useCallback((canvas: HTMLCanvasElement | null) => state.attachCanvas(canvas), [state]);
+  const visible = useRoute()?.isTop ?? true;
+  useEffect(() => state.setVisible(visible), [state, visible]);
   const size = state.pulsarSize;
   const inner = size - state.animationDepth;
   const [from, to] = state._getInnerPulsarColorGradient(state._isConnected);

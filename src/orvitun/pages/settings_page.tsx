@@ -23,7 +23,7 @@ import { Divider } from '../ui_widgets/material';
 import { Scaffold } from '../ui_widgets/scaffold';
 import { SettingsItem } from '../ui_widgets/settings_item';
 import { Display3, useThemedStyle, ThemedStyle } from '../ui_widgets/themed_text';
-import { canLaunchUrl, launchUrl } from '../ui_widgets/url_launcher';
+import { isHttpsUrl, openHttpsLink } from '../ui_widgets/url_launcher';
 import { VerticalSpace } from '../ui_widgets/vertical_space';
 import { textStyleToCss } from '../theme_config/text_theme_config';
 import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
@@ -41,9 +41,10 @@ export interface UrlLauncher {
   launch(url: string): Promise<unknown>;
 }
 
-const platformUrlLauncher: UrlLauncher = {
-  canLaunch: async (url) => canLaunchUrl(url),
-  launch: (url) => launchUrl(url),
+/** Only https pages leave the app. */
+export const platformUrlLauncher: UrlLauncher = {
+  canLaunch: async (url) => isHttpsUrl(url),
+  launch: (url) => openHttpsLink(url),
 };
 
 /**
@@ -82,14 +83,6 @@ function containerDependencies(): SettingsPageDependencies {
     urlLauncher: platformUrlLauncher,
     languageTag: deviceLanguageTag,
   };
-}
-
-function isHttps(url: string): boolean {
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 export class _SettingsPageState extends ScreenState {
@@ -153,7 +146,7 @@ export class _SettingsPageState extends ScreenState {
   async _launchAccountDelete(): Promise<void> {
     const language = await this.deps.languageTag();
     const url = this.deps.config.getDeleteAccountUrl(language);
-    if (!isHttps(url) || !(await this.deps.urlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+    if (!isHttpsUrl(url) || !(await this.deps.urlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
     await this.deps.urlLauncher.launch(url);
   }
 

@@ -31,7 +31,7 @@ import { SecondaryButton } from '../ui_widgets/rounded_button';
 import { useScaffold, type ScaffoldState } from '../ui_widgets/scaffold';
 import { Body1, Body2 } from '../ui_widgets/themed_text';
 import { empty } from '../ui_widgets/ui_widgets';
-import { canLaunchUrl, isHttpsUrl, launchUrl } from '../ui_widgets/url_launcher';
+import { isHttpsUrl, openHttpsLink } from '../ui_widgets/url_launcher';
 import { VerticalFlexSpace } from '../ui_widgets/vertical_space';
 import { VpnAlertDialog } from '../ui_widgets/vpn_alert_dialog';
 import { GeoLocationApiKey } from '../vpn_api/geolocation_api';
@@ -47,11 +47,9 @@ export const headerTapsForDebugMode = 6;
 
 const badgeColor = 0xffe40d0d;
 
-/** Only secure web pages leave the app from the menu. */
-/** Opens a web address outside the app when the platform can, and does nothing otherwise. */
+/** Opens a web page outside the app; only https ones leave it. */
 export async function _launchURL(url: string): Promise<void> {
-  if (!canLaunchUrl(url)) return;
-  await launchUrl(url);
+  await openHttpsLink(url);
 }
 
 /** What the menu uses of the partner authenticator's account-page request. */

@@ -94,10 +94,22 @@ function reportError(error: unknown): void {
   Log.error('Mixpanel error.', error);
 }
 
-/** The real service, except in stand-in mode, in tests and without a token. */
-export function createMixpanelClient(token: string, onError: (error: unknown) => void = reportError): MixpanelClient {
+/** A token left at its placeholder (empty, or only zeros) is no token. */
+export function isConfiguredMixpanelToken(token: string): boolean {
+  return !/^0*$/.test(token.trim());
+}
+
+/**
+ * The real service; in stand-in mode and in tests a memory client. Without a
+ * configured token there is no client at all, so nothing is loaded or sent.
+ */
+export function createMixpanelClient(token: string, onError: (error: unknown) => void = reportError): MixpanelClient | undefined {
   const env = import.meta.env;
-  if (env.VITE_STAND_INS === 'true' || env.MODE === 'test' || token === '') return new MemoryMixpanelClient();
+  if (env.VITE_STAND_INS === 'true' || env.MODE === 'test') return new MemoryMixpanelClient();
+  if (!isConfiguredMixpanelToken(token)) {
+    Log.info('No product-analytics token configured; its events are dropped');
+    return undefined;
+  }
   return new BrowserMixpanelClient(token, onError);
 }
 
@@ -114,13 +126,14 @@ export function mixpanelDefaultProperties(
 }
 
 export interface MixpanelDependencies {
-  readonly client?: MixpanelClient;
+  /** Undefined: no client (no token configured). */
+  readonly client?: MixpanelClient | undefined;
   readonly packageInfo?: () => Promise<PackageInfo>;
 }
 
 /** The product-analytics tracker; the device's tracking id is its user. */
 export class Mixpanel implements Tracker {
-  private readonly _client: MixpanelClient;
+  private readonly _client: MixpanelClient | undefined;
   private readonly _packageInfo: () => Promise<PackageInfo>;
 
   constructor(
@@ -128,9 +141,9 @@ export class Mixpanel implements Tracker {
     readonly userId: string,
     dependencies: MixpanelDependencies = {},
   ) {
-    this._client = dependencies.client ?? createMixpanelClient(token);
+    this._client = 'client' in dependencies ? dependencies.client : createMixpanelClient(token);
     this._packageInfo = dependencies.packageInfo ?? packageInfo;
-    if (userId !== '') this._client.identify(userId);
+    if (userId !== '') this._client?.identify(userId);
   }
 
   static withDependencies(token: string, userId: string, dependencies: MixpanelDependencies): Mixpanel {
@@ -138,6 +151,7 @@ export class Mixpanel implements Tracker {
   }
 
   async trackEvent(eventName: string, properties: TrackingProperties): Promise<void> {
+    if (!this._client) return;
     try {
       const info = await this._packageInfo();
       this._client.track(eventName, mixpanelDefaultProperties(properties, info));

@@ -117,28 +117,29 @@ describe('TrackingHandler: common properties', () => {
     expect(handler.addCommonProperties()).toMatchObject(expected);
   });
 
-  it('keeps the moment of first use as "First Seen", across events and starts', () => {
+  it('stores the first start as "installDate" at once and sends it as "First Seen" in every later event and start', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(Date.UTC(2023, 0, 2, 3, 4, 5, 6));
-    const { handler, tracker, storage } = setup({ diagData: 'true' });
-    handler.trackEvent('Gui Opened');
+    const { tracker, storage } = setup({ diagData: 'true' });
+    expect(storage.getString('installDate')).toBe('2023-01-02 03:04:05.006Z');
     vi.setSystemTime(Date.UTC(2024, 6, 1));
-    handler.trackEvent('Ping');
     const nextStart = TrackingHandler.withDependencies(new TrackerList([tracker]), storage, brekko);
     nextStart.trackEvent('Ping');
-    expect(tracker.events.map(([, p]) => p['First Seen'])).toEqual(Array(3).fill('2023-01-02 03:04:05.006Z'));
-    expect(storage.getString('firstSeen')).toBe('2023-01-02 03:04:05.006Z');
+    nextStart.trackEvent('Gui Opened');
+    expect(tracker.events.map(([, p]) => p['First Seen'])).toEqual(Array(2).fill('2023-01-02 03:04:05.006Z'));
   });
 
-  it('keeps "First Seen" when the storage is cleared during the run, and replaces an unreadable value', async () => {
+  it.each([
+    ['an unreadable value', { installDate: 'garbage' }, '2024-01-02 00:00:00.000Z'],
+    ["an earlier build's key", { firstSeen: '2022-05-05 10:00:00.000Z' }, '2022-05-05 10:00:00.000Z'],
+  ])('replaces %s, and keeps the date through a sign-out that clears the storage', async (_name, stored, expected) => {
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(Date.UTC(2023, 0, 2));
-    const { handler, storage } = setup({ firstSeen: 'garbage' });
-    expect(handler.getInstallDate()).toBe('2023-01-02 00:00:00.000Z');
-    await storage.clear();
     vi.setSystemTime(Date.UTC(2024, 0, 2));
-    expect(handler.getInstallDate()).toBe('2023-01-02 00:00:00.000Z');
-    expect(storage.getString('firstSeen')).toBe('2023-01-02 00:00:00.000Z');
+    const { handler, storage } = setup(stored);
+    expect(handler.getInstallDate()).toBe(expected);
+    expect(storage.containsKey('firstSeen')).toBe(false);
+    await storage.clear();
+    expect(storage.getString('installDate')).toBe(expected);
   });
 
   it('never fails the caller: a throwing tracker neither stops the next one nor escapes', async () => {
@@ -236,5 +237,13 @@ describe('trackers', () => {
     vi.stubEnv('MODE', 'production');
     vi.stubEnv('VITE_STAND_INS', 'true');
     expect(createMixpanelClient('0123456789abcdef0123456789abcdef')).toBeInstanceOf(MemoryMixpanelClient);
+  });
+
+  it.each(['', '00000000000000000000000000000000'])('creates no product-analytics client for the token %j', async (token) => {
+    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('VITE_STAND_INS', 'false');
+    expect(createMixpanelClient(token)).toBeUndefined();
+    const tracker = new Mixpanel(token, 'tracking-id', { packageInfo: async () => ({ version: '1.0', buildNumber: '1' }) });
+    await expect(tracker.trackEvent('Ping', {})).resolves.toBeUndefined();
   });
 });

@@ -9,8 +9,10 @@ import { currentLocalizations } from '../localization/app_localizations';
 import type { TrackingProperties } from './tracker';
 import type { TrackerList } from './tracker_list';
 
-/** The moment of first use, stored once. */
-export const firstSeenStorageKey = 'firstSeen';
+/** The moment of first start, stored once and kept through sign-outs. */
+export const installDateStorageKey = 'installDate';
+/** Where an earlier build kept it. */
+const legacyFirstSeenStorageKey = 'firstSeen';
 
 export interface TrackEventOptions {
   readonly parameters?: TrackingProperties;
@@ -25,13 +27,16 @@ export class TrackingHandler {
   private readonly _storage: Storage;
   /** Read once: a change of "diagData" takes effect at the next start. */
   readonly enabled: boolean;
-  private _firstSeen: string | undefined;
+  private readonly _installDate: string;
 
   constructor(trackers: TrackerList, storage?: Storage, config?: Pick<Config, 'isClient'>) {
     this._trackers = trackers;
     this._storage = storage ?? DiContainer.resolve(StorageKey);
     const edition = config ?? DiContainer.resolve(ConfigKey);
     this.enabled = this._storage.get(DataTypes.bool, 'diagData', edition.isClient('velmora'));
+    this._installDate = this._loadInstallDate();
+    // Sign-out clears the whole storage; the first start stays what it was.
+    this._storage.cleared?.subscribe(() => this._storage.setString(installDateStorageKey, this._installDate));
   }
 
   static withDependencies(trackers: TrackerList, storage: Storage, config: Pick<Config, 'isClient'>): TrackingHandler {
@@ -60,17 +65,20 @@ export class TrackingHandler {
     };
   }
 
-  /** "First Seen": the UTC moment of the first event, kept from then on. */
+  /** "First Seen": the UTC moment of the first start. */
   getInstallDate(): string {
-    const stored = this._storage.getString(firstSeenStorageKey);
-    if (stored !== undefined && isDateTime(stored)) {
-      this._firstSeen = stored;
-      return stored;
-    }
-    // Also written back after the storage was cleared (sign-out) during the run.
-    this._firstSeen ??= DateTime.now().toUtc().toString();
-    this._storage.setString(firstSeenStorageKey, this._firstSeen);
-    return this._firstSeen;
+    return this._installDate;
+  }
+
+  /** The stored moment of the first start; this start's moment when none is stored (or it is unreadable). */
+  private _loadInstallDate(): string {
+    const legacy = this._storage.getString(legacyFirstSeenStorageKey);
+    let date = this._storage.getString(installDateStorageKey);
+    if ((date === undefined || !isDateTime(date)) && legacy !== undefined && isDateTime(legacy)) date = legacy;
+    if (date === undefined || !isDateTime(date)) date = DateTime.now().toUtc().toString();
+    if (this._storage.getString(installDateStorageKey) !== date) this._storage.setString(installDateStorageKey, date);
+    if (legacy !== undefined) this._storage.removeKey(legacyFirstSeenStorageKey);
+    return date;
   }
 
   private _send(eventName: string, parameters: TrackingProperties): void {

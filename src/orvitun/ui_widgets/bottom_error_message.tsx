@@ -5,7 +5,7 @@ import { textStyleToCss } from '../theme_config/text_theme_config';
 import { useThemeScope } from '../theme_config/theme_provider';
 import { AssetImage } from './asset_image';
 import { Body1, ThemedStyle, getStyle } from './themed_text';
-import { launchUrl } from './url_launcher';
+import { openHttpsLink } from './url_launcher';
 
 /** The texts the banner reads; the current AppLocalizations provides them. */
 export interface BottomErrorTexts {
@@ -33,7 +33,7 @@ function SupportText({ texts, link }: { texts: BottomErrorTexts; link: string })
         data-testid="contactSupport"
         onClick={(e) => {
           e.preventDefault();
-          void launchUrl(link);
+          void openHttpsLink(link);
         }}
         style={{ color: colorToCss(Colors.white), textDecoration: 'underline', cursor: 'pointer' }}
       >

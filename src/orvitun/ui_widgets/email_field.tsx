@@ -44,7 +44,9 @@ export function EmailField({
   return (
     <TextFormField
       testId={fieldKey}
-      type="email"
+      // A plain text field with the e-mail keyboard: an e-mail input would trim
+      // blanks and rewrite non-ASCII domains before the check sees the text.
+      type="text"
       autoComplete="email"
       inputMode="email"
       enterKeyHint="next"

@@ -65,7 +65,10 @@ describe('form fields', () => {
     );
     const email = screen.getByTestId('emailForm');
     expect(email.tagName).toBe('INPUT');
-    expect(email).toHaveAttribute('type', 'email');
+    // The e-mail keyboard, but the text stays as typed for the check.
+    expect(email).toHaveAttribute('type', 'text');
+    expect(email).toHaveAttribute('inputmode', 'email');
+    expect(email).toHaveAttribute('autocapitalize', 'off');
     expect(email).toHaveAttribute('autocomplete', 'email');
     expect(email).toHaveAttribute('enterkeyhint', 'next');
     expect(email).toHaveAttribute('placeholder', 'Email address');
@@ -99,7 +102,9 @@ describe('form fields', () => {
   it.each([
     ['user@example.com', true],
     ['user@localhost', false],
-  ])('submitting the e-mail %s moves the focus on only when valid (%s), and validates the whole form', async (address, moves) => {
+    [' user@example.com', false],
+    ['user@bücher.de', false],
+  ])('submitting the e-mail %j moves the focus on only when valid (%s), and validates the whole form', async (address, moves) => {
     const user = userEvent.setup();
     const formKey = new FormKey();
     const password = new FocusNode();

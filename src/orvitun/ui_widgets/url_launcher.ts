@@ -3,29 +3,19 @@ import { Capacitor } from '@capacitor/core';
 import { Platform } from '../../platform/platform';
 import { Log } from '../../velmora_core/log';
 
-/** Only web and mail links leave the app; anything else (javascript:, file:, …) is refused. */
-export function canLaunchUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:' || protocol === 'mailto:';
-  } catch {
-    return false;
-  }
-}
-
 /**
- * Opens a link outside the app: the in-app browser view on iOS, the browser on
- * Android, a new tab on the web. Returns whether it was opened.
+ * Opens an https link outside the app: the in-app browser view on iOS, the
+ * browser on Android, a new tab on the web. Anything else is refused. Returns
+ * whether it was opened. Screens go through `openHttpsLink`.
  */
 export async function launchUrl(url: string): Promise<boolean> {
-  if (!canLaunchUrl(url)) return false;
-  if (Capacitor.isNativePlatform() && !url.startsWith('mailto:')) {
+  if (!isHttpsUrl(url)) return false;
+  if (Capacitor.isNativePlatform()) {
     if (Platform.isIOS) await Browser.open({ url, presentationStyle: 'fullscreen' });
     else await Browser.open({ url });
     return true;
   }
-  const opened = window.open(url, '_blank', 'noopener,noreferrer');
-  return opened !== null || url.startsWith('mailto:');
+  return window.open(url, '_blank', 'noopener,noreferrer') !== null;
 }
 
 export function isHttpsUrl(url: unknown): url is string {

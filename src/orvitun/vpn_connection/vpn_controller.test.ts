@@ -406,48 +406,97 @@ describe('connection settings', () => {
   });
 });
 
-describe('repeated taps', () => {
-  it('ignores a second connect until the native side reports', async () => {
+describe('taps before the native side answers, and failed commands', () => {
+  const host = 'a.vpn.stand-in.test';
+  const hang = () => new Promise<never>(() => {});
+
+  it.each([
+    // [what the screens show at the second tap, connect answer, methods sent, status fired last]
+    ['Connecting (WireGuard), connect handed over', VpnStatus.Connecting, null, ['connect', 'disconnect'], VpnStatus.Disconnected],
+    ['Connecting (WireGuard), connect unanswered', VpnStatus.Connecting, hang, ['connect', 'disconnect'], VpnStatus.Disconnected],
+    ['Disconnected (other protocols), connect unanswered', VpnStatus.Disconnected, hang, ['connect', 'connect'], undefined],
+  ] as const)('a second tap while the screens show %s', async (_name, shown, answer, methods, lastFired) => {
+    channel.answers.connect = answer;
     const controller = await makeController();
-    await Promise.all([controller.toggleConnect('a.vpn.stand-in.test'), controller.toggleConnect('a.vpn.stand-in.test')]);
-    await controller.toggleConnect('a.vpn.stand-in.test');
-    await settle();
-    expect(channel.methods()).toEqual(['connect']);
-    expect(tracked.map((t) => t.name)).toEqual(['Connect']);
-
-    // The tunnel failed to come up: the next tap connects again.
-    statusChannel.emit('disconnected');
-    await controller.toggleConnect('a.vpn.stand-in.test');
-    await settle();
-    expect(channel.methods()).toEqual(['connect', 'connect']);
-
-    // Once Connecting is reported, a tap disconnects.
-    statusChannel.emit('connecting');
-    await controller.toggleConnect('a.vpn.stand-in.test');
-    await settle();
-    expect(channel.methods()).toEqual(['connect', 'connect', 'disconnect']);
+    const fired: VpnStatus[] = [];
+    controller.statusChanged.subscribe((s) => fired.push(s));
+    for (let tap = 0; tap < 2; tap++) {
+      if (shown === VpnStatus.Connecting) controller.statusChanged.invoke(VpnStatus.Connecting);
+      await controller.toggleConnect(host);
+      await settle();
+    }
+    expect(channel.methods()).toEqual(methods);
+    expect(fired.filter((s) => s !== VpnStatus.Connecting).at(-1)).toBe(lastFired);
+    expect(tracked.map((t) => t.name)).toEqual(shown === VpnStatus.Connecting ? ['Connect', 'Disconnect'] : ['Connect', 'Connect']);
   });
 
-  it('a refused connect does not block the next tap', async () => {
-    channel.answers.connect = new PlatformError('DENIED');
-    const controller = await makeController();
-    await controller.toggleConnect('a.vpn.stand-in.test');
+  it('"Stop" before the token came sends nothing at all, and the late token connects nothing', async () => {
+    let giveToken!: (token: string) => void;
+    const controller = await makeController({
+      authenticator: { isLoggedIn: () => true, token: () => new Promise<string>((resolve) => (giveToken = resolve)) },
+    });
+    controller.statusChanged.invoke(VpnStatus.Connecting);
+    const first = controller.toggleConnect(host);
     await settle();
-    channel.answers.connect = null;
-    await controller.toggleConnect('a.vpn.stand-in.test');
+    controller.statusChanged.invoke(VpnStatus.Connecting);
+    await controller.toggleConnect(host);
+    giveToken(TOKEN);
+    await first;
     await settle();
-    expect(channel.methods()).toEqual(['connect', 'connect']);
+    expect(channel.calls).toEqual([]);
   });
 
-  it('a native side that never reports does not block the button for good', async () => {
+  it.each([
+    ['the native side refuses "connect"', () => (channel.answers.connect = new PlatformError('DENIED')), 0],
+    ['the token request fails', () => undefined, 0],
+    ['"connect" is never answered', () => (channel.answers.connect = hang), 15_000],
+  ])('the screens go back to the real status when %s, and the next tap connects again', async (name, arrange, wait) => {
     vi.useFakeTimers();
+    arrange();
+    const failingToken = name.includes('token');
+    const controller = await makeController(
+      failingToken ? { authenticator: { isLoggedIn: () => true, token: async () => Promise.reject(new Error('token failed')) } } : {},
+    );
+    const fired: VpnStatus[] = [];
+    controller.statusChanged.subscribe((s) => fired.push(s));
+    controller.statusChanged.invoke(VpnStatus.Connecting);
+    await controller.toggleConnect(host).catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(fired).toEqual([VpnStatus.Connecting, VpnStatus.Disconnected]);
+
+    channel.answers.connect = null;
+    controller.statusChanged.invoke(VpnStatus.Connecting);
+    await controller.toggleConnect(host).catch(() => undefined);
+    await settle();
+    expect(channel.methods().filter((m) => m === 'connect').length).toBe(failingToken ? 0 : 2);
+  });
+
+  it.each([
+    ['refused', new PlatformError('DENIED')],
+    ['never answered', () => new Promise<never>(() => {})],
+  ])('a disconnect that is %s brings the screens back to Connected', async (_name, answer) => {
+    vi.useFakeTimers();
+    channel.answers.disconnect = answer;
     const controller = await makeController();
-    await controller.toggleConnect('a.vpn.stand-in.test');
+    statusChannel.emit('connected');
+    const fired: VpnStatus[] = [];
+    controller.statusChanged.subscribe((s) => fired.push(s));
+    controller.statusChanged.invoke(VpnStatus.Connecting);
+    await controller.toggleConnect(host);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(channel.methods()).toEqual(['disconnect']);
+    expect(log.at(LogLevel.Error)).toContain('Failed to disconnect VPN');
+    expect(fired).toEqual([VpnStatus.Connecting, VpnStatus.Connected]);
+  });
+
+  it('once Connecting is reported, a tap disconnects', async () => {
+    const controller = await makeController();
+    await controller.toggleConnect(host);
     await settle();
-    await vi.advanceTimersByTimeAsync(30_000);
-    await controller.toggleConnect('a.vpn.stand-in.test');
+    statusChannel.emit('connecting');
+    await controller.toggleConnect(host);
     await settle();
-    expect(channel.methods()).toEqual(['connect', 'connect']);
+    expect(channel.methods()).toEqual(['connect', 'disconnect']);
   });
 });
 
@@ -476,12 +525,65 @@ describe('reconnectTo', () => {
     expect(controller.statusChanged.hasListeners).toBe(false);
   });
 
-  it('from Disconnecting does nothing', async () => {
+  it('from Disconnecting waits for Disconnected, then connects', async () => {
     const controller = await makeController();
     statusChannel.emit('disconnecting');
-    await controller.reconnectTo('b.vpn.stand-in.test');
+    const done = controller.reconnectTo('b.vpn.stand-in.test');
     await settle();
     expect(channel.calls).toEqual([]);
+    statusChannel.emit('disconnected');
+    await done;
+    await settle();
+    expect(channel.methods()).toEqual(['connect']);
+  });
+
+  it('of several quick requests, only the last one connects, to its host', async () => {
+    const controller = await makeController();
+    statusChannel.emit('connected');
+    const requests = ['b', 'c', 'd'].map((name) => controller.reconnectTo(`${name}.vpn.stand-in.test`));
+    await settle();
+    statusChannel.emit('disconnecting');
+    statusChannel.emit('disconnected');
+    await Promise.all(requests);
+    await settle();
+    expect(channel.methods().filter((m) => m === 'connect')).toEqual(['connect']);
+    expect(manager.made.at(-1)?.server).toBe('d.vpn.stand-in.test');
+  });
+
+  it('replaces a connect that is not answered yet instead of waiting for a Disconnected that never comes', async () => {
+    channel.answers.connect = () => new Promise<never>(() => {});
+    const controller = await makeController();
+    await controller.toggleConnect('a.vpn.stand-in.test');
+    await controller.reconnectTo('b.vpn.stand-in.test');
+    await settle();
+    expect(channel.methods()).toEqual(['connect', 'connect']);
+    expect(manager.made.map((m) => m.server)).toEqual(['a.vpn.stand-in.test', 'b.vpn.stand-in.test']);
+  });
+
+  it.each([
+    ['a tap while it waits', (c: VpnController) => c.toggleConnect()],
+    ['a disconnect (sign-out, push message)', (c: VpnController) => c.disconnect()],
+  ])('is cancelled by %s', async (_name, cancel) => {
+    const controller = await makeController();
+    statusChannel.emit('connected');
+    const done = controller.reconnectTo('b.vpn.stand-in.test');
+    await settle();
+    statusChannel.emit('disconnecting');
+    await cancel(controller);
+    statusChannel.emit('disconnected');
+    await done;
+    await settle();
+    expect(channel.methods().filter((m) => m === 'connect')).toEqual([]);
+  });
+
+  it('whose disconnect is refused moves the running tunnel with the connect', async () => {
+    channel.answers.disconnect = new PlatformError('DENIED');
+    const controller = await makeController();
+    statusChannel.emit('connected');
+    await controller.reconnectTo('b.vpn.stand-in.test');
+    await settle();
+    expect(channel.methods()).toEqual(['disconnect', 'connect']);
+    expect(manager.made.at(-1)?.server).toBe('b.vpn.stand-in.test');
   });
 
   it('gives up after 30 seconds without Disconnected, logs it and does not connect', async () => {

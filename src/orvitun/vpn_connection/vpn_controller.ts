@@ -81,8 +81,27 @@ export function vpnStatusFromString(word: unknown): VpnStatus {
 /** The storage key of the last host a connect was sent to. */
 export const hostStorageKey = 'host';
 
-/** How long a reconnect waits for the tunnel to go down, and a tap waits for the native side to answer. */
+/** How long a reconnect waits for the tunnel to go down. */
 export const statusWaitTimeoutMs = 30_000;
+/** How long a connect or disconnect command may go unanswered before it counts as failed. */
+export const commandAnswerTimeoutMs = 15_000;
+
+/** A command the native side did not answer in time. */
+export class VpnCommandTimeout extends Error {
+  constructor(readonly method: string) {
+    super(`The native side did not answer "${method}" in time`);
+    this.name = 'VpnCommandTimeout';
+  }
+}
+
+/** A connect that was started and that the native side has not yet answered with a status. */
+interface ConnectAttempt {
+  /** Stopped or replaced: whatever it still gets back is ignored. */
+  cancelled: boolean;
+  /** The "connect" command went out. */
+  handedOver: boolean;
+  timer?: ReturnType<typeof setTimeout>;
+}
 
 /** The iOS on-demand rules the VPN profile follows (auto-connect on untrusted Wi-Fi). */
 export class _IOSVpnConnectionRules {
@@ -106,6 +125,18 @@ export class _IOSVpnConnectionRules {
     if (this.probeUrl !== undefined && this.probeUrl.length > 1) config.probeUrl = this.probeUrl;
     config.autoConnectEnabled = this.autoConnectEnabled;
     return config;
+  }
+}
+
+/** The status event, remembering what it carried last (screens fire it too). */
+class ShownStatusEvent extends Event<VpnStatus> {
+  constructor(public last: VpnStatus) {
+    super();
+  }
+
+  override invoke(value: VpnStatus): void {
+    this.last = value;
+    super.invoke(value);
   }
 }
 
@@ -147,7 +178,7 @@ export class VpnController {
   lastHost: string | undefined;
   /** The last status the native side reported. */
   status: VpnStatus = VpnStatus.Disconnected;
-  readonly statusChanged = new Event<VpnStatus>();
+  readonly statusChanged: Event<VpnStatus> = new ShownStatusEvent(VpnStatus.Disconnected);
   readonly errorOccurred = new Event<VpnError>();
   /** Completes once the first status was read (or its failure logged). */
   readonly initialized: Promise<void>;
@@ -165,8 +196,11 @@ export class VpnController {
   private readonly _packageInfo: () => Promise<PackageInfo>;
   private readonly _regions: () => SelectedRegionSource | undefined;
   private readonly _stopListening: () => void;
-  // A connect that was started and not yet answered by a status word.
-  private _pendingConnect: ReturnType<typeof setTimeout> | null = null;
+  private _attempt: ConnectAttempt | null = null;
+  private readonly _waits = new Map<Promise<boolean>, (result: boolean) => void>();
+  // Each reconnect request and each stop counts up; a reconnect that waited
+  // for the tunnel to go down goes on only while it is still the latest.
+  private _reconnectGeneration = 0;
 
   /** Resolves the device, the sign-in and the protocol manager from the container. */
   constructor(config: VpnControllerConfig, dependencies?: Omit<VpnControllerDependencies, 'config'>) {
@@ -202,7 +236,7 @@ export class VpnController {
   /** Stops listening to the native status words. */
   dispose(): void {
     this._stopListening();
-    this._clearPendingConnect();
+    this._endAttempt();
   }
 
   /** Asks the native side for its status now; fires `statusChanged` even when it did not change. */
@@ -228,11 +262,18 @@ export class VpnController {
   /**
    * The connect button: connects from Disconnected or Unknown, disconnects
    * while Connected or Connecting, and does nothing while Disconnecting.
-   * Completes once the command was started.
+   * A connect that the native side has not answered yet is stopped by a tap
+   * while the screens show it as connecting, and replaced by a new connect
+   * otherwise. Completes once the command was started.
    */
   async toggleConnect(host?: string | null): Promise<void> {
     // Reading the type refreshes the manager's cached type, which connect uses.
     const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
+    if (this._attempt && this._shown() === VpnStatus.Connecting && this._isDown()) {
+      this._track('Disconnect', properties);
+      this._stop();
+      return;
+    }
     switch (this.status) {
       case VpnStatus.Disconnected:
       case VpnStatus.Unknown:
@@ -240,9 +281,14 @@ export class VpnController {
       case VpnStatus.Connected:
       case VpnStatus.Connecting:
         this._track('Disconnect', properties);
-        void this.disconnect().catch((error: unknown) => Log.error('Failed to disconnect VPN', error));
+        this._cancelReconnects();
+        void this._sendDisconnect().then((done) => {
+          if (!done) this._reportRealStatus();
+        });
         return;
       case VpnStatus.Disconnecting:
+        // Already going down; a reconnect waiting for that must not connect again.
+        this._cancelReconnects();
         return;
     }
   }
@@ -261,38 +307,69 @@ export class VpnController {
       this.lastHost = host;
       this._storage.setString(hostStorageKey, host);
       Log.verbose(`Payload ${describeSettings(settings)}`);
-      await this._channel.invokeMethod('connect', JSON.stringify(settings));
+      await this._invokeCommand('connect', JSON.stringify(settings));
       return true;
     } catch (error) {
-      if (!isPlatformError(error)) throw error;
+      if (!isPlatformError(error) && !(error instanceof VpnCommandTimeout)) throw error;
       Log.error('Failed to connect VPN', error);
       return false;
     }
   }
 
+  /** Takes the tunnel down; a connect or reconnect still under way is dropped. Failures reach the caller. */
   async disconnect(): Promise<boolean> {
-    await this._channel.invokeMethod('disconnect');
+    this._cancelReconnects();
+    this._endAttempt();
+    try {
+      await this._invokeCommand('disconnect');
+    } catch (error) {
+      this._reportRealStatus();
+      throw error;
+    }
     return true;
   }
 
   /**
-   * Moves a running connection to another host: disconnects, waits for the
-   * native side to report Disconnected, then connects. Gives up (and does not
-   * connect) when the tunnel does not go down in time.
+   * Moves the tunnel to another host: disconnects, waits for the native side
+   * to report Disconnected, then connects. Only the latest request connects;
+   * a stop or a disconnect in between cancels it. A connect that is not yet
+   * answered is simply replaced, and a refused or unanswered disconnect
+   * leaves the connect to move the running tunnel.
    */
   async reconnectTo(host?: string | null): Promise<void> {
-    if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting) {
-      void this.disconnect().catch((error: unknown) => Log.error('Failed to disconnect VPN', error));
-      if (!(await this.waitForStatus())) return;
+    const generation = ++this._reconnectGeneration;
+    const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
+    if (!(this._attempt && this._isDown())) {
+      if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting) {
+        this._endAttempt();
+        const waiting = this.waitForStatus();
+        const sent = await Promise.race([this._sendDisconnect(), waiting.then(() => true)]);
+        const down = sent ? await waiting : false;
+        if (!sent) this._dropWait(waiting);
+        if (generation !== this._reconnectGeneration) return;
+        if (sent && !down) {
+          this._reportRealStatus();
+          return;
+        }
+      } else if (this.status === VpnStatus.Disconnecting) {
+        const down = await this.waitForStatus();
+        if (generation !== this._reconnectGeneration) return;
+        if (!down) {
+          this._reportRealStatus();
+          return;
+        }
+      }
     }
-    void this.toggleConnect(host).catch((error: unknown) => Log.error('Failed to reconnect VPN', error));
+    await this._startConnect(host, properties).catch((error: unknown) => Log.error('Failed to reconnect VPN', error));
   }
 
   /** True at the first Disconnected report; false when none came within the time-out. */
   waitForStatus(timeoutMs: number = statusWaitTimeoutMs): Promise<boolean> {
-    return new Promise<boolean>((resolve) => {
+    let finish: (result: boolean) => void = () => {};
+    const wait = new Promise<boolean>((resolve) => {
       let done = false;
-      const finish = (result: boolean) => {
+      finish = (result: boolean) => {
+        if (done) return;
         done = true;
         clearTimeout(timer);
         // Removed after the current invocation: listeners may not leave while it runs.
@@ -300,7 +377,7 @@ export class VpnController {
         resolve(result);
       };
       const listener = (status: VpnStatus) => {
-        if (!done && status === VpnStatus.Disconnected) finish(true);
+        if (status === VpnStatus.Disconnected) finish(true);
       };
       const timer = setTimeout(() => {
         if (done) return;
@@ -309,6 +386,9 @@ export class VpnController {
       }, timeoutMs);
       this.statusChanged.subscribe(listener);
     });
+    this._waits.set(wait, finish);
+    void wait.then(() => this._waits.delete(wait));
+    return wait;
   }
 
   /** Asks the native side to create (or refresh) the device's VPN profile. */
@@ -399,49 +479,127 @@ export class VpnController {
 
   private _takeReport(status: VpnStatus): void {
     this.status = status;
-    if (status === VpnStatus.Connecting || status === VpnStatus.Connected || status === VpnStatus.Disconnected) {
-      this._clearPendingConnect();
-    }
+    // Any word after the command went out answers the attempt.
+    if (this._attempt?.handedOver && status !== VpnStatus.Unknown && status !== VpnStatus.Disconnecting) this._endAttempt();
+  }
+
+  /** Down as far as the native side has told: a connect from here has not been answered yet. */
+  private _isDown(): boolean {
+    return this.status === VpnStatus.Disconnected || this.status === VpnStatus.Unknown;
   }
 
   private async _startConnect(host: string | null | undefined, properties: Record<string, string>): Promise<void> {
-    if (this._pendingConnect !== null) {
-      Log.info('Connect already in progress, tap ignored');
-      return;
-    }
-    // Held until the native side reports, so a second tap cannot send a second connect.
-    this._pendingConnect = setTimeout(() => (this._pendingConnect = null), statusWaitTimeoutMs);
+    // A connect that is not answered yet is replaced; its outcome no longer counts.
+    this._endAttempt();
+    const attempt: ConnectAttempt = { cancelled: false, handedOver: false };
+    this._attempt = attempt;
     try {
       if (!(await this._isInternetAvailable())) {
-        this._clearPendingConnect();
+        if (attempt.cancelled) return;
+        this._endAttempt();
         this.errorOccurred.invoke(VpnError.NoInternet);
+        this._reportRealStatus();
         return;
       }
       const password = await this._getPassword();
+      if (attempt.cancelled) return;
       let target = host;
       if (target === undefined || target === null) {
         target = this._storage.getString(hostStorageKey) ?? '';
         Log.verbose(`Host: ${target}`);
       }
       this._track('Connect', properties);
+      attempt.handedOver = true;
+      // The native side answers with status words; silence means the connect failed.
+      attempt.timer = setTimeout(() => {
+        if (this._attempt !== attempt) return;
+        Log.warning('The VPN connect was not answered in time');
+        this._failAttempt(attempt);
+      }, commandAnswerTimeoutMs);
       void this.connect(target, this._device.id, password).then(
         (handedOver) => {
-          if (!handedOver) this._clearPendingConnect();
+          if (!handedOver) this._failAttempt(attempt);
         },
         (error: unknown) => {
-          this._clearPendingConnect();
           Log.error('Failed to connect VPN', error);
+          this._failAttempt(attempt);
         },
       );
     } catch (error) {
-      this._clearPendingConnect();
+      if (!attempt.cancelled) this._failAttempt(attempt);
       throw error;
     }
   }
 
-  private _clearPendingConnect(): void {
-    if (this._pendingConnect !== null) clearTimeout(this._pendingConnect);
-    this._pendingConnect = null;
+  /** A connect that did not get through: the screens go back to what the tunnel really is. */
+  private _failAttempt(attempt: ConnectAttempt): void {
+    if (this._attempt !== attempt) return;
+    this._endAttempt();
+    this._reportRealStatus();
+  }
+
+  private _endAttempt(): void {
+    const attempt = this._attempt;
+    if (!attempt) return;
+    attempt.cancelled = true;
+    if (attempt.timer !== undefined) clearTimeout(attempt.timer);
+    this._attempt = null;
+  }
+
+  /** "Stop" on a connect not yet answered: no connect goes out, or the one that did is taken back. */
+  private _stop(): void {
+    const handedOver = this._attempt?.handedOver ?? false;
+    this._endAttempt();
+    this._cancelReconnects();
+    if (handedOver) void this._sendDisconnect();
+    this._reportRealStatus();
+  }
+
+  private _cancelReconnects(): void {
+    this._reconnectGeneration += 1;
+  }
+
+  /** Sends "disconnect"; false (logged) when the native side refused it or did not answer. */
+  private async _sendDisconnect(): Promise<boolean> {
+    try {
+      await this._invokeCommand('disconnect');
+      return true;
+    } catch (error) {
+      Log.error('Failed to disconnect VPN', error);
+      return false;
+    }
+  }
+
+  /** A command with a bound on how long its answer may take. */
+  private _invokeCommand(method: 'connect' | 'disconnect', argument?: string): Promise<unknown> {
+    return new Promise<unknown>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new VpnCommandTimeout(method)), commandAnswerTimeoutMs);
+      this._channel.invokeMethod<unknown>(method, argument).then(
+        (answer) => {
+          clearTimeout(timer);
+          resolve(answer);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  /** What `statusChanged` last carried: what the screens show now. */
+  private _shown(): VpnStatus {
+    return (this.statusChanged as ShownStatusEvent).last;
+  }
+
+  /** Takes back whatever a screen showed ahead of the native side. */
+  private _reportRealStatus(): void {
+    if (this._shown() !== this.status) this.statusChanged.invoke(this.status);
+  }
+
+  /** Ends a wait nobody needs any more, so its listener goes at once. */
+  private _dropWait(wait: Promise<boolean>): void {
+    this._waits.get(wait)?.(false);
   }
 
   private async _getPassword(): Promise<string> {

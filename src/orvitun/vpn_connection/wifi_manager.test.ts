@@ -272,4 +272,40 @@ describe('WifiManager over the simulated Wi-Fi monitor', () => {
       detector.dispose();
     }
   });
+
+  it('brings the tunnel up by itself on an untrusted network while detection is on, never on a trusted one', async () => {
+    const kv = memoryKeyValueStore();
+    sim.wifi.readSetting = async () => kv.get(wifiPersistentDataKey);
+    const controller = fakeController();
+    const detector = new WifiDetector(controller, {
+      isClient: () => true,
+      deviceId: () => '0411-abc',
+      authenticator: () => undefined,
+      protocolType: () => VPNProtocolType.WireGuard,
+      selectedHost: () => 'nl-ams.vpn.stand-in.test',
+      localizations: () => undefined,
+      connectivity: { checkConnectivity: async () => 'wifi' },
+    });
+    const manager = WifiManager.withDependencies(controller, PrefsStorage.withDependencies(kv), detector);
+    try {
+      sim.wifi.connectTo('Home', 'aa:01');
+      manager.whitelistWifi(home);
+      await manager.setWifiDetection(true, false);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(sim.vpn.status).toBe('disconnected');
+
+      sim.wifi.connectTo('Cafe', 'cc:01');
+      await vi.waitFor(() => expect(sim.vpn.status).toBe('connected'));
+      expect(sim.vpn.lastHost).toBe('nl-ams.vpn.stand-in.test');
+
+      // Off: joining an untrusted network leaves the tunnel alone.
+      sim.vpn.setStatus('disconnected');
+      await manager.setWifiDetection(false, false);
+      sim.wifi.connectTo('Airport', 'dd:01');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(sim.vpn.status).toBe('disconnected');
+    } finally {
+      detector.dispose();
+    }
+  });
 });

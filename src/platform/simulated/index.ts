@@ -6,6 +6,7 @@
 import { SimulatedCaptcha } from './captcha';
 import { SimulatedDeviceFacts } from './device_facts';
 import { SimulatedDiagnostics } from './diagnostics';
+import { SimulatedExternalSignIn } from './external_sign_in';
 import { SimHost, type ChannelRef, type FaultOptions } from './sim_host';
 import { simulatedStoreReview } from './store_review';
 import { SimulatedVpnTunnel, type VpnDelays } from './vpn_tunnel';
@@ -17,19 +18,23 @@ export type { ServiceSettings, WifiNetwork } from './wifi_monitor';
 export type { DeviceFacts } from './device_facts';
 export { ALLOWED_COMMANDS } from './diagnostics';
 export { SIMULATED_HARDWARE_ID_KEY } from './device_facts';
+export { SIMULATED_PROVIDER_ACCOUNTS, type ExternalSignInMode } from './external_sign_in';
 
 const host = new SimHost();
+const vpn = new SimulatedVpnTunnel(host);
 
 export const simulatedNative = {
   /** The switchboard behind the web plugin (calls, events, timers). */
   host,
-  vpn: new SimulatedVpnTunnel(host),
-  wifi: new SimulatedWifiMonitor(host),
+  vpn,
+  wifi: new SimulatedWifiMonitor(host, () => vpn),
   device: new SimulatedDeviceFacts(host),
   captcha: new SimulatedCaptcha(host),
   diagnostics: new SimulatedDiagnostics(host),
   /** The in-app store review prompt (no channel: a plugin of its own). */
   storeReview: simulatedStoreReview,
+  /** Google, Facebook and Apple sign-in (a plugin of its own, not a channel). */
+  externalSignIn: new SimulatedExternalSignIn(),
 
   /** Every channel call so far, oldest first (arguments as sent). */
   get calls() {
@@ -78,6 +83,7 @@ export function resetSimulatedNative(options: ResetOptions = {}): void {
   simulatedNative.captcha.reset();
   simulatedNative.diagnostics.reset();
   simulatedNative.storeReview.reset();
+  simulatedNative.externalSignIn.reset();
   if (options.vpnDelays) simulatedNative.vpn.delays = { ...simulatedNative.vpn.delays, ...options.vpnDelays };
 }
 

@@ -108,7 +108,8 @@ export class SimulatedVpnTunnel {
   }
 
   /** The native side brings the tunnel up on its own (e.g. the Wi-Fi monitor on an untrusted network). */
-  connectFromNative(): void {
+  connectFromNative(host?: string | null): void {
+    if (host) this.lastHost = host;
     this.startTunnel();
   }
 

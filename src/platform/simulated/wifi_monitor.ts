@@ -1,7 +1,10 @@
 /**
  * Simulated Android Wi-Fi monitor: the background service on "/service" and
- * its Wi-Fi reports on "/wifi". The simulated phone's Wi-Fi, location
- * permission and location service are driven from tests or the dev console.
+ * its Wi-Fi reports on "/wifi". While it runs it connects the tunnel by
+ * itself when the phone joins a network the user has not trusted, reading the
+ * trusted list from the app's stored setting as the native service does. The
+ * simulated phone's Wi-Fi, location permission and location service are
+ * driven from tests or the dev console.
  */
 import { ChannelNames } from '../channel_names';
 import { Platform } from '../platform';
@@ -23,6 +26,35 @@ export interface ServiceSettings {
 
 type NetworkListener = (network: WifiNetwork | null) => void;
 
+/** What the monitor needs of the tunnel. */
+export interface MonitoredTunnel {
+  readonly status: string;
+  connectFromNative(host?: string | null): void;
+}
+
+/** The app's stored auto-connect setting, read from its preferences. */
+export const WIFI_SETTING_KEY = 'wifiPersistentData';
+
+async function readAppPreference(key: string): Promise<string | null> {
+  const { Preferences } = await import('@capacitor/preferences');
+  return (await Preferences.get({ key })).value;
+}
+
+/** The BSSIDs of the trusted networks in the stored setting; none when it is missing or unreadable. */
+export function trustedBssids(settingText: string | null | undefined): Set<string> {
+  try {
+    const setting: unknown = JSON.parse(settingText ?? '');
+    const list = (setting as { wifiList?: unknown }).wifiList;
+    if (!Array.isArray(list)) return new Set();
+    return new Set(list.flatMap((entry: unknown) => {
+      const bssid = (entry as { bSsid?: unknown } | null)?.bSsid;
+      return typeof bssid === 'string' && bssid !== '' ? [bssid] : [];
+    }));
+  } catch {
+    return new Set();
+  }
+}
+
 function textOrNull(value: unknown): value is string | null {
   return value === null || typeof value === 'string';
 }
@@ -39,9 +71,14 @@ export class SimulatedWifiMonitor {
   serviceSettings: ServiceSettings | undefined;
   startCount = 0;
   permissionRequests = 0;
+  /** Reads the app's stored auto-connect setting (the app's preferences by default). */
+  readSetting: () => Promise<string | null | undefined> = () => readAppPreference(WIFI_SETTING_KEY);
   private readonly networkListeners = new Set<NetworkListener>();
 
-  constructor(private readonly host: SimHost) {
+  constructor(
+    private readonly host: SimHost,
+    private readonly tunnel?: () => MonitoredTunnel,
+  ) {
     host.register(ChannelNames.service, {
       start: (argument) => this.start(argument),
       stop: () => this.stop(),
@@ -99,6 +136,7 @@ export class SimulatedWifiMonitor {
     this.serviceSettings = undefined;
     this.startCount = 0;
     this.permissionRequests = 0;
+    this.readSetting = () => readAppPreference(WIFI_SETTING_KEY);
     this.notifyNetwork();
   }
 
@@ -144,10 +182,26 @@ export class SimulatedWifiMonitor {
 
   private report(): void {
     const network = this.current;
+    if (network) void this.autoConnect(network);
     const event = network
       ? { state: 'connected', ssid: this.quoteSsid ? `"${network.ssid}"` : network.ssid, bssid: network.bssid }
       : { state: 'disconnected' };
     this.host.emit(ChannelNames.wifi, JSON.stringify(event));
+  }
+
+  /** On a network that is not trusted the service brings the tunnel up. */
+  private async autoConnect(network: WifiNetwork): Promise<void> {
+    const tunnel = this.tunnel?.();
+    if (!tunnel) return;
+    let trusted: Set<string>;
+    try {
+      trusted = trustedBssids(await this.readSetting());
+    } catch {
+      trusted = new Set();
+    }
+    if (!this.running || this.current !== network || tunnel.status !== 'disconnected') return;
+    if (network.bssid !== null && trusted.has(network.bssid)) return;
+    tunnel.connectFromNative(this.serviceSettings?.server ?? null);
   }
 
   private notifyNetwork(): void {

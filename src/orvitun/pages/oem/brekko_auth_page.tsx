@@ -15,6 +15,7 @@ import { BottomErrorMessage } from '../../ui_widgets/bottom_error_message';
 import { BrekkoShield } from '../../ui_widgets/brekko/brekko_shield';
 import { EmailField } from '../../ui_widgets/email_field';
 import { Form, FormKey, TextFormField, unfocusAll } from '../../ui_widgets/form';
+import { KeyboardDismissArea } from '../../ui_widgets/keyboard_dismiss_area';
 import { FormSubmitButton } from '../../ui_widgets/form_submit_button';
 import { CircularProgressIndicator } from '../../ui_widgets/material';
 import { useMaybeNavigator, type NavigatorState } from '../../ui_widgets/navigator';
@@ -196,12 +197,7 @@ export function BrekkoAuthPage({ authenticator }: { authenticator: Authenticator
       testId="brekkoAuthPage"
       backgroundColor={AppTheme.getMainBackground()}
       body={
-        <div
-          style={{ display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0, height: '100%' }}
-          onClick={(e) => {
-            if (!(e.target as Element).closest('input, button, a')) unfocusAll();
-          }}
-        >
+        <KeyboardDismissArea>
           <SmallScreenScrollableView minContentHeight={600}>
             <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '1 1 auto', paddingTop: 'env(safe-area-inset-top)' }}>
               <VerticalFlexSpace flex={2} smallScreenHeight={20} />
@@ -273,7 +269,7 @@ export function BrekkoAuthPage({ authenticator }: { authenticator: Authenticator
               <BottomErrorMessage message={state.errorCode} codeStep={codeStep} onClose={state.closeError} localizations={l} />
             </div>
           </div>
-        </div>
+        </KeyboardDismissArea>
       }
     />
   );
