@@ -88,11 +88,24 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('mainPage')).toBeVisible();
 
-  // The developer page through the side menu's "Debug" row (six header taps show it).
+  // The developer page: twenty taps on the sign-in screen's header image open it.
+  await page.getByTestId('drawerIcon').click();
+  await page.getByTestId('loginBtn').click();
+  await expect(page.getByTestId('authPage')).toBeVisible();
+  for (let i = 0; i < 19; i++) await page.getByTestId('loginHeaderImage').click();
+  await expect(page.getByTestId('debugPage')).toHaveCount(0);
+  await page.getByTestId('loginHeaderImage').click();
+  await expect(page.getByTestId('debugPage')).toBeVisible();
+  await expect(page.getByTestId('debugVersion')).toHaveText(/^Version:/);
+  await expect(page.getByTestId('debugIp')).toHaveText(/\(de\)/);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('authPage')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('mainPage')).toBeVisible();
+
+  // And through the side menu's "Debug" row, which six taps on the menu's header show.
   await page.getByTestId('drawerIcon').click();
   for (let i = 0; i < 6; i++) await page.getByTestId('headerImageTapTarget').click();
   await page.getByText('Debug', { exact: true }).click();
   await expect(page.getByTestId('debugPage')).toBeVisible();
-  await expect(page.getByTestId('debugVersion')).toHaveText(/^Version:/);
-  await expect(page.getByTestId('debugIp')).toHaveText(/\(de\)/);
 });
