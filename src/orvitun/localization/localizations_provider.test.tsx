@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import * as localization from './app_localizations';
 import { LocalizationsProvider, useLocalizations } from './localizations_provider';
 
@@ -39,7 +39,10 @@ describe('LocalizationsProvider', () => {
     await act(async () => {
       window.dispatchEvent(new Event('languagechange'));
     });
-    expect(screen.getByTestId('probe')).toHaveTextContent('en|Server unavailable. Please try again later|Learn More');
+    // The English catalog's file arrives on demand.
+    await waitFor(() =>
+      expect(screen.getByTestId('probe')).toHaveTextContent('en|Server unavailable. Please try again later|Learn More'),
+    );
   });
 
   it('falls back to English when the device language cannot be read', async () => {
