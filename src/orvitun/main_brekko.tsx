@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Log } from '../velmora_core/log';
 import { Config, type ConfigMap } from './config';
 import { Deployment } from './deployment';
+import { holdFetchesUntil } from '../stand_in/request_gate';
 import { AppRoot, initApp, rootOptions, runGuarded } from './vpn_app';
 
 // Edition entry point of the partner edition "brekko". Importing this module
@@ -42,8 +43,10 @@ export const brekkoConfigMap: ConfigMap = Object.freeze({
 export async function main(): Promise<void> {
   const config = Config.fromJson(brekkoConfigMap);
   if (import.meta.env.VITE_STAND_INS === 'true') {
-    const { startStandIns } = await import('../stand_in/browser');
-    await startStandIns();
+    // The stand-in worker registers while start-up runs; requests wait for it.
+    const started = import('../stand_in/browser').then((module) => module.startStandIns());
+    started.catch((error: unknown) => Log.error('Stand-in back ends did not start', error));
+    holdFetchesUntil(started);
   }
   let servicesReady = false;
   try {

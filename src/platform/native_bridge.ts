@@ -4,7 +4,7 @@
  * simulated native modules.
  */
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { SimulatedNativeBridge } from './simulated/web_bridge';
+import type { SimulatedNativeBridge } from './simulated/web_bridge';
 
 export { channelEventName } from './channel_names';
 
@@ -46,10 +46,18 @@ export interface NativeBridgePlugin {
   removeAllListeners(): Promise<void>;
 }
 
-// The web side is created eagerly: a listener registered at start must not
-// miss the first status words while a lazy chunk loads.
-export const webNativeBridge = new SimulatedNativeBridge();
+let webSide: Promise<SimulatedNativeBridge> | undefined;
+
+/**
+ * The browser's side: the simulated native modules, fetched with the first
+ * channel call (a phone never fetches them). One instance for every caller;
+ * calls made while it loads go through in the order they were made.
+ */
+export function loadWebNativeBridge(): Promise<SimulatedNativeBridge> {
+  webSide ??= import('./simulated/web_bridge').then((module) => new module.SimulatedNativeBridge());
+  return webSide;
+}
 
 export const NativeBridge = registerPlugin<NativeBridgePlugin>(NATIVE_BRIDGE_PLUGIN, {
-  web: webNativeBridge,
+  web: loadWebNativeBridge,
 });

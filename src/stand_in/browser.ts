@@ -1,7 +1,6 @@
 import { setupWorker } from 'msw/browser';
+import { loadWebNativeBridge } from '../platform/native_bridge';
 import { handlers, standIns } from './handlers';
-// Loads the simulated native modules, which expose window.__orvitunSim in stand-in mode.
-import '../platform/simulated';
 
 declare global {
   interface Window {
@@ -11,6 +10,9 @@ declare global {
 }
 
 export async function startStandIns(): Promise<void> {
+  // The simulated native modules (window.__orvitunSim in stand-in mode) with
+  // their bridge, so nothing they report from the console goes unheard.
+  await loadWebNativeBridge();
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   window.__orvitunStandIns = standIns;

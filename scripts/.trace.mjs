@@ -1,0 +1,11 @@
+import { chromium } from '@playwright/test';
+const [port, testId] = process.argv.slice(2);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const page = await ctx.newPage();
+await page.goto(`http://127.0.0.1:${port}/`);
+await page.getByTestId(testId).waitFor();
+await page.waitForTimeout(1500);
+const r = await page.evaluate(() => ({ res: performance.getEntriesByType('resource').map(e => [e.name.replace(location.origin, ''), e.initiatorType, Math.round(e.startTime), Math.round(e.responseEnd)]), fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime, nav: performance.getEntriesByType('navigation')[0].responseEnd }));
+console.log('nav', r.nav, 'fcp', r.fcp); for (const x of r.res) console.log(x.join('  '));
+await browser.close();
