@@ -36,7 +36,6 @@ import { PlaceholderPage } from './pages/placeholder_page';
 import { PrefsStorage } from './prefs_storage';
 import { acceptanceEnvironment, setAcceptanceEnvironment } from './settings';
 import { Brightness, buildTheme, type ThemeData } from './theme_config/app_themes';
-import { loadPlatformFonts } from './theme_config/fonts';
 import { useWindowSize, type LogicalSize } from './theme_config/size_config';
 import { ThemeProvider, themeRootStyle, useSystemDarkMode } from './theme_config/theme_provider';
 import { CustomCrashlytics } from './tracking/custom_crashlytics';
@@ -736,9 +735,6 @@ export function VpnApp({ createState }: VpnAppProps) {
     document.title = state._getTitle();
   }, [state]);
 
-  useEffect(() => {
-    void loadPlatformFonts();
-  }, []);
 
   return (
     <ThemeProvider theme={theme} systemDark={systemDark} size={size}>
