@@ -4,7 +4,7 @@
  * with its navigator, first route, themes, lifecycle and back-end sync.
  */
 import { Capacitor } from '@capacitor/core';
-import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useMemo, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import type { RootOptions } from 'react-dom/client';
 import { appUrls, type AppUrlsPort } from '../platform/app_urls';
 import { connectivity as platformConnectivity, type ConnectivityPort, type ConnectivityResult } from '../platform/connectivity';
@@ -55,10 +55,29 @@ import { BrekkoAuthPage } from './pages/oem/brekko_auth_page';
 import { MainFrame } from './pages/main_frame';
 import { MainPage } from './pages/main_page';
 import { VpnDrawer } from './pages/vpn_drawer';
-import { SettingsPage } from './pages/settings_page';
-import { AutoConnectPage } from './pages/auto_connect_page';
 import { ScaffoldKey } from './ui_widgets/scaffold';
 import { HalvixTrackerKey } from '../halvix_client/halvix_tracker';
+
+// ---- screens loaded with their route ----------------------------------------
+
+/**
+ * A screen whose code is fetched the first time its route is shown; its page
+ * stays empty for that moment. The first screens (sign-in, main) stay in the
+ * start-up bundle.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const SettingsPage = lazyScreen(() => import('./pages/settings_page').then((m) => m.SettingsPage));
+const AutoConnectPage = lazyScreen(() => import('./pages/auto_connect_page').then((m) => m.AutoConnectPage));
 
 // ---- platform steps of start-up -------------------------------------------
 
