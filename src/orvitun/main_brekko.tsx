@@ -3,6 +3,7 @@ import { Log } from '../velmora_core/log';
 import { Config, type ConfigMap } from './config';
 import { Deployment } from './deployment';
 import { holdFetchesUntil } from '../stand_in/request_gate';
+import { prefetchDeviceTexts } from './localization/localizations_provider';
 import { AppRoot, initApp, rootOptions, runGuarded } from './vpn_app';
 
 // Edition entry point of the partner edition "brekko". Importing this module
@@ -42,6 +43,8 @@ export const brekkoConfigMap: ConfigMap = Object.freeze({
 
 export async function main(): Promise<void> {
   const config = Config.fromJson(brekkoConfigMap);
+  // The texts of the first screen load beside the start-up, not after it.
+  prefetchDeviceTexts();
   if (import.meta.env.VITE_STAND_INS === 'true') {
     // The stand-in worker registers while start-up runs; requests wait for it.
     const started = import('../stand_in/browser').then((module) => module.startStandIns());

@@ -54,7 +54,14 @@ let webSide: Promise<SimulatedNativeBridge> | undefined;
  * calls made while it loads go through in the order they were made.
  */
 export function loadWebNativeBridge(): Promise<SimulatedNativeBridge> {
-  webSide ??= import('./simulated/web_bridge').then((module) => new module.SimulatedNativeBridge());
+  if (webSide === undefined) {
+    const loading = import('./simulated/web_bridge').then((module) => new module.SimulatedNativeBridge());
+    // A fetch that failed is tried again with the next call.
+    loading.catch(() => {
+      if (webSide === loading) webSide = undefined;
+    });
+    webSide = loading;
+  }
   return webSide;
 }
 
