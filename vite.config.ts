@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // Capacitor in two chunks: its core with the plugins the code imports directly,
 // loaded beside the entry; and the plugins that start-up imports on demand
@@ -13,7 +13,38 @@ function capacitorChunk(id: string): string | undefined {
   return browserSide.test(id) || importedOnDemand.test(id) ? 'capacitor-plugins' : 'capacitor';
 }
 
+// The Latin faces of the three text weights, fetched as the page opens, so the
+// first layout finds them instead of laying text out twice. Not on iOS, which
+// shows the system faces (the browser build acts as iOS with VITE_PLATFORM=ios).
+const textFace = /(^|\/)roboto-latin-(300|400|500)-normal-[\w-]+\.woff2$/;
+
+function preloadTextFaces(): Plugin {
+  let actsAsIos = false;
+  return {
+    name: 'preload-text-faces',
+    apply: 'build',
+    configResolved(config) {
+      actsAsIos = String(config.env.VITE_PLATFORM ?? '').toLowerCase() === 'ios';
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const files = Object.keys(bundle ?? {}).filter((name) => textFace.test(name));
+        if (actsAsIos || files.length === 0) return [];
+        const hrefs = JSON.stringify(files.map((name) => `/${name}`));
+        const script =
+          `if (!(window.Capacitor && window.Capacitor.getPlatform && window.Capacitor.getPlatform() === 'ios'))` +
+          ` for (const href of ${hrefs}) { const link = document.createElement('link');` +
+          ` link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2'; link.crossOrigin = ''; link.href = href;` +
+          ` document.head.appendChild(link); }`;
+        return [{ tag: 'script', injectTo: 'head', children: script }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [preloadTextFaces()],
   // esbuild handles TSX through tsconfig's "react-jsx"; no React plugin is needed.
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
