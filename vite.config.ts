@@ -1,16 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
 
-// Capacitor in two chunks: its core with the plugins the code imports directly,
-// loaded beside the entry; and the plugins that start-up imports on demand
-// together with every plugin's browser side, so a start in the browser fetches
-// one small file instead of a chain of tiny ones, one after the other.
+// Capacitor with every plugin in one chunk, loaded beside the entry: a start
+// in the browser then finds the plugins' browser sides at hand instead of
+// fetching a chain of tiny files one after the other.
 const capacitorPackage = /\/node_modules\/(@capacitor\/[^/]+|@aparajita\/capacitor-secure-storage|capacitor-native-settings)\//;
-const browserSide = /\/dist\/esm\/(web|base|native)\.js$/;
-const importedOnDemand = /\/node_modules\/(@capacitor\/(preferences|network|screen-orientation)|@aparajita\/capacitor-secure-storage|capacitor-native-settings)\//;
 
 function capacitorChunk(id: string): string | undefined {
-  if (!capacitorPackage.test(id)) return undefined;
-  return browserSide.test(id) || importedOnDemand.test(id) ? 'capacitor-plugins' : 'capacitor';
+  return capacitorPackage.test(id) ? 'capacitor' : undefined;
 }
 
 // The Latin faces of the three text weights, fetched as the page opens, so the

@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { Log } from '../velmora_core/log';
 import { Config, type ConfigMap } from './config';
 import { Deployment } from './deployment';
-import { holdFetchesUntil } from '../stand_in/request_gate';
+import { startWithFirstFetch } from '../stand_in/request_gate';
 import { prefetchDeviceTexts } from './localization/localizations_provider';
 import { AppRoot, initApp, rootOptions, runGuarded } from './vpn_app';
 
@@ -46,10 +46,12 @@ export async function main(): Promise<void> {
   // The texts of the first screen load beside the start-up, not after it.
   prefetchDeviceTexts();
   if (import.meta.env.VITE_STAND_INS === 'true') {
-    // The stand-in worker registers while start-up runs; requests wait for it.
-    const started = import('../stand_in/browser').then((module) => module.startStandIns());
-    started.catch((error: unknown) => Log.error('Stand-in back ends did not start', error));
-    holdFetchesUntil(started);
+    // The stand-in back ends start with the first request, which waits for them.
+    startWithFirstFetch(() =>
+      import('../stand_in/browser')
+        .then((module) => module.startStandIns())
+        .catch((error: unknown) => Log.error('Stand-in back ends did not start', error)),
+    );
   }
   let servicesReady = false;
   try {
