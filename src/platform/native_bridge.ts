@@ -3,7 +3,7 @@
  * implement "OrvitunNative" natively; in the browser its web side hosts the
  * simulated native modules.
  */
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { SimulatedNativeBridge } from './simulated/web_bridge';
 
 export { channelEventName } from './channel_names';
@@ -49,9 +49,9 @@ export interface NativeBridgePlugin {
 let webSide: Promise<SimulatedNativeBridge> | undefined;
 
 /**
- * The browser's side: the simulated native modules, fetched with the first
- * channel call (a phone never fetches them). One instance for every caller;
- * calls made while it loads go through in the order they were made.
+ * The browser's side: the simulated native modules, in a chunk of their own
+ * that a phone never fetches. One instance for every caller; calls made while
+ * it loads go through in the order they were made.
  */
 export function loadWebNativeBridge(): Promise<SimulatedNativeBridge> {
   if (webSide === undefined) {
@@ -68,3 +68,7 @@ export function loadWebNativeBridge(): Promise<SimulatedNativeBridge> {
 export const NativeBridge = registerPlugin<NativeBridgePlugin>(NATIVE_BRIDGE_PLUGIN, {
   web: loadWebNativeBridge,
 });
+
+// Without a native side, start-up asks the simulated phone within its first
+// steps (device facts, VPN status): the browser fetches that chunk right away.
+if (!Capacitor.isNativePlatform()) loadWebNativeBridge().catch(() => {});
