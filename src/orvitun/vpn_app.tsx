@@ -754,7 +754,6 @@ export function VpnApp({ createState }: VpnAppProps) {
     document.title = state._getTitle();
   }, [state]);
 
-
   return (
     <ThemeProvider theme={theme} systemDark={systemDark} size={size}>
       <div data-testid="theme-root" style={{ ...themeRootStyle(theme), height: '100%' }}>
