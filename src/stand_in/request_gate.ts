@@ -1,6 +1,6 @@
 /**
- * Starts the stand-in back ends with the page's first request, once the page
- * is idle (so the worker's code does not compete with the first screen), and
+ * Starts the stand-in back ends with the page's first request, once the first
+ * screen has been painted (so the worker's code does not compete with it), and
  * holds every request until they answer, so none slips past them to the real
  * network. A failed start opens the gate too; `start` reports its own failure.
  */
@@ -9,7 +9,7 @@ export function startWithFirstFetch(start: () => Promise<unknown>): void {
   let started: Promise<void> | undefined;
   let open = false;
   const opened = () =>
-    (started ??= whenIdle()
+    (started ??= afterFirstPaint()
       .then(start)
       .then(
         () => void (open = true),
@@ -18,9 +18,24 @@ export function startWithFirstFetch(start: () => Promise<unknown>): void {
   window.fetch = (input, init) => (open ? passOn(input, init) : opened().then(() => passOn(input, init)));
 }
 
-function whenIdle(): Promise<void> {
+/** Answers after the page's first contentful paint (at once when it is past, or cannot be told). */
+function afterFirstPaint(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 300 });
-    else setTimeout(resolve, 0);
+    const painted = () => performance.getEntriesByName('first-contentful-paint').length > 0;
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('paint') || painted()) {
+      resolve();
+      return;
+    }
+    // A page that never paints (a hidden tab) must not hold its requests for ever.
+    const fallback = setTimeout(finish, 2000);
+    const observer = new PerformanceObserver(() => {
+      if (painted()) finish();
+    });
+    function finish() {
+      clearTimeout(fallback);
+      observer.disconnect();
+      resolve();
+    }
+    observer.observe({ type: 'paint', buffered: true });
   });
 }
