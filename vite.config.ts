@@ -16,18 +16,20 @@ const textFace = /(^|\/)roboto-latin-(300|400|500)-normal-[\w-]+\.woff2$/;
 
 function preloadTextFaces(): Plugin {
   let actsAsIos = false;
+  let base = '/';
   return {
     name: 'preload-text-faces',
     apply: 'build',
     configResolved(config) {
       actsAsIos = String(config.env.VITE_PLATFORM ?? '').toLowerCase() === 'ios';
+      base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
         const files = Object.keys(bundle ?? {}).filter((name) => textFace.test(name));
         if (actsAsIos || files.length === 0) return [];
-        const hrefs = JSON.stringify(files.map((name) => `/${name}`));
+        const hrefs = JSON.stringify(files.map((name) => `${base}${name}`));
         const script =
           `if (!(window.Capacitor && window.Capacitor.getPlatform && window.Capacitor.getPlatform() === 'ios'))` +
           ` for (const href of ${hrefs}) { const link = document.createElement('link');` +
