@@ -18,4 +18,6 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  // The scripts run in Node; the benchmark also hands functions to the browser.
+  { files: ['scripts/**/*.{js,mjs}'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
 );

@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { captureConsole, regionShown, simulatedVpn } from './support';
+import { captureConsole, regionShown, simulatedVpn, standInsReady } from './support';
 
 const EMAIL = 'road@example.com';
 
 async function standIns(page: Page, script: string): Promise<void> {
+  await standInsReady(page);
   await page.evaluate(script);
 }
 

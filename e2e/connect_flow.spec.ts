@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { regionShown, signIn, simulatedVpn } from './support';
+import { regionShown, signIn, simulatedVpn, standInsReady } from './support';
 
 async function openMenuItem(page: Page, item: string): Promise<void> {
   await page.getByTestId('drawerIcon').click();
@@ -118,6 +118,7 @@ test('auto-connect brings the tunnel up on an untrusted network and not on a tru
 test('a reload after the access token has expired keeps the user signed in', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('brekkoAuthPage')).toBeVisible();
+  await standInsReady(page);
   await page.evaluate(() => (window.__orvitunStandIns!.brekkoAccounts.accessTokenLifetimeSeconds = 2));
   await signIn(page);
   await regionShown(page);

@@ -32,3 +32,8 @@ export function simulatedVpn(page: Page) {
 export async function regionShown(page: Page): Promise<void> {
   await expect(page.getByTestId('selectedRegion')).toHaveText(/\S/);
 }
+
+/** The stand-in back ends start with the page's first request; their console controls appear then. */
+export async function standInsReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as { __orvitunStandIns?: unknown }).__orvitunStandIns !== undefined);
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { captureConsole } from './support';
+import { captureConsole, standInsReady } from './support';
 
 // The main edition's sign-in against the stand-in account service and the simulated providers.
 
@@ -16,7 +16,8 @@ type Accounts = {
   requireCaptcha: boolean;
 };
 
-function accounts(page: Page, action: (accounts: Accounts) => void): Promise<void> {
+async function accounts(page: Page, action: (accounts: Accounts) => void): Promise<void> {
+  await standInsReady(page);
   return page.evaluate(`(${action.toString()})(window.__orvitunStandIns.halvixAccounts)`);
 }
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { captureConsole, regionShown, simulatedVpn } from './support';
+import { captureConsole, regionShown, simulatedVpn, standInsReady } from './support';
 
 interface AccountServiceView {
   accounts: { anonymous: boolean }[];
@@ -7,7 +7,8 @@ interface AccountServiceView {
 }
 
 /** What the stand-in account service holds and has seen since this page loaded. */
-function accountService(page: Page): Promise<AccountServiceView> {
+async function accountService(page: Page): Promise<AccountServiceView> {
+  await standInsReady(page);
   return page.evaluate(() => {
     const service = (
       window as unknown as {

@@ -1,4 +1,3 @@
-/* global process, console */
 // Writes src/orvitun/pages/component_notices.json: the licence notice of every
 // open-source package the app ships (the production dependencies and theirs),
 // read from each package's own licence file in node_modules.

@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { Log } from '../velmora_core/log';
 import { Config, type ConfigMap } from './config';
 import { Deployment } from './deployment';
+import { startWithFirstFetch } from '../stand_in/request_gate';
+import { prefetchDeviceTexts } from './localization/localizations_provider';
 import { AppRoot, initApp, rootOptions, runGuarded } from './vpn_app';
 
 // Edition entry point of the partner edition "brekko". Importing this module
@@ -42,9 +44,15 @@ export const brekkoConfigMap: ConfigMap = Object.freeze({
 /** Starts the edition of the given compiled-in map (this build's own by default). */
 export async function main(configMap: ConfigMap = brekkoConfigMap): Promise<void> {
   const config = Config.fromJson(configMap);
+  // The texts of the first screen load beside the start-up, not after it.
+  prefetchDeviceTexts();
   if (import.meta.env.VITE_STAND_INS === 'true') {
-    const { startStandIns } = await import('../stand_in/browser');
-    await startStandIns();
+    // The stand-in back ends start with the first request, which waits for them.
+    startWithFirstFetch(() =>
+      import('../stand_in/browser')
+        .then((module) => module.startStandIns())
+        .catch((error: unknown) => Log.error('Stand-in back ends did not start', error)),
+    );
   }
   let servicesReady = false;
   try {

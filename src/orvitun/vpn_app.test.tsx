@@ -673,7 +673,7 @@ describe('VpnApp', () => {
     expect(trackedEvents()).toEqual(['Gui Opened']);
 
     await act(async () => void state.navigator.pushNamed('FeedbackPage'));
-    expect(screen.getByTestId('feedbackPage')).toBeInTheDocument();
+    expect(await screen.findByTestId('feedbackPage')).toBeInTheDocument();
     expect(trackedEvents()).toEqual(['Gui Opened']);
 
     await act(async () => {

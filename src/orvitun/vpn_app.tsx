@@ -4,7 +4,7 @@
  * with its navigator, first route, themes, lifecycle and back-end sync.
  */
 import { Capacitor } from '@capacitor/core';
-import { Component, useEffect, useMemo, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useMemo, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import type { RootOptions } from 'react-dom/client';
 import { appUrls, type AppUrlsPort } from '../platform/app_urls';
 import { connectivity as platformConnectivity, type ConnectivityPort, type ConnectivityResult } from '../platform/connectivity';
@@ -36,7 +36,6 @@ import { PlaceholderPage } from './pages/placeholder_page';
 import { PrefsStorage } from './prefs_storage';
 import { acceptanceEnvironment, setAcceptanceEnvironment, Settings } from './settings';
 import { Brightness, buildTheme, type ThemeData } from './theme_config/app_themes';
-import { loadPlatformFonts } from './theme_config/fonts';
 import { useWindowSize, type LogicalSize } from './theme_config/size_config';
 import { ThemeProvider, themeRootStyle, useSystemDarkMode } from './theme_config/theme_provider';
 import { CustomCrashlytics } from './tracking/custom_crashlytics';
@@ -53,25 +52,44 @@ import { VPNProtocolManager, VPNProtocolManagerKey } from './vpn_connection/prot
 import { VpnController, VpnControllerKey } from './vpn_connection/vpn_controller';
 import { WifiManager, WifiManagerKey } from './vpn_connection/wifi_manager';
 import { BrekkoAuthPage } from './pages/oem/brekko_auth_page';
-import { AuthPage } from './pages/auth_page';
-import { TwoFactorAuthPage } from './pages/two_factor_auth_page';
-import { AccountConfirmPage } from './pages/account_confirm_page';
 import { MainFrame } from './pages/main_frame';
 import { MainPage } from './pages/main_page';
 import { VpnDrawer } from './pages/vpn_drawer';
-import { SettingsPage } from './pages/settings_page';
-import { AutoConnectPage } from './pages/auto_connect_page';
-import { AboutPage } from './pages/about_page';
-import { DebugPage } from './pages/debug_page';
-import { FeedbackPage } from './pages/feedback_web_page';
-import { FTU } from './pages/ftu';
 import { GDPRWelcomePage } from './pages/gdpr_welcome_page';
-import { WireguardFTU } from './pages/wireguard_ftu';
 import { ScaffoldKey } from './ui_widgets/scaffold';
 import { HalvixApi } from '../halvix_client/halvix_api';
 import { HalvixAuthenticator } from '../halvix_client/halvix_authenticator';
 import { HalvixTracker, HalvixTrackerKey } from '../halvix_client/halvix_tracker';
 import { JsonClient } from '../velmora_core/json_client';
+
+// ---- screens loaded with their route ----------------------------------------
+
+/**
+ * A screen whose code is fetched the first time its route is shown; its page
+ * stays empty for that moment. The first screens (sign-in, main) stay in the
+ * start-up bundle: sign-in, main and, for a fresh main-edition install, consent.
+ */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const SettingsPage = lazyScreen(() => import('./pages/settings_page').then((m) => m.SettingsPage));
+const AutoConnectPage = lazyScreen(() => import('./pages/auto_connect_page').then((m) => m.AutoConnectPage));
+const AuthPage = lazyScreen(() => import('./pages/auth_page').then((m) => m.AuthPage));
+const TwoFactorAuthPage = lazyScreen(() => import('./pages/two_factor_auth_page').then((m) => m.TwoFactorAuthPage));
+const AccountConfirmPage = lazyScreen(() => import('./pages/account_confirm_page').then((m) => m.AccountConfirmPage));
+const FTU = lazyScreen(() => import('./pages/ftu').then((m) => m.FTU));
+const WireguardFTU = lazyScreen(() => import('./pages/wireguard_ftu').then((m) => m.WireguardFTU));
+const FeedbackPage = lazyScreen(() => import('./pages/feedback_web_page').then((m) => m.FeedbackPage));
+const AboutPage = lazyScreen(() => import('./pages/about_page').then((m) => m.AboutPage));
+const DebugPage = lazyScreen(() => import('./pages/debug_page').then((m) => m.DebugPage));
 
 // ---- platform steps of start-up -------------------------------------------
 
@@ -763,10 +781,6 @@ export function VpnApp({ createState }: VpnAppProps) {
   useEffect(() => {
     document.title = state._getTitle();
   }, [state]);
-
-  useEffect(() => {
-    void loadPlatformFonts();
-  }, []);
 
   return (
     <ThemeProvider theme={theme} systemDark={systemDark} size={size}>

@@ -1,6 +1,6 @@
 import { CapacitorException, type ExceptionCode } from '@capacitor/core';
 import { ChannelNames, PlatformError, eventChannel, isPlatformError, methodChannel, toPlatformError } from './channels';
-import { webNativeBridge } from './native_bridge';
+import { loadWebNativeBridge } from './native_bridge';
 import { Platform, type PlatformName } from './platform';
 import { resetSimulatedNative, simulatedNative as sim } from './simulated';
 import { credentialSettings, iosAdditions } from './simulated/test_fixtures';
@@ -181,7 +181,7 @@ describe('event channels', () => {
     await flush();
     sim.vpn.reportStatusWord('reconnecting');
     sim.vpn.reportStatusWord(null);
-    (webNativeBridge as unknown as { notifyListeners(name: string, data: unknown): void }).notifyListeners(
+    ((await loadWebNativeBridge()) as unknown as { notifyListeners(name: string, data: unknown): void }).notifyListeners(
       `channel:${ChannelNames.status}`,
       { channel: ChannelNames.status, error: { code: 'STREAM_BROKEN', message: 'lost' } },
     );

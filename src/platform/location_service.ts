@@ -7,7 +7,6 @@
 import { Capacitor } from '@capacitor/core';
 import { typeKey } from '../velmora_core/di_container';
 import { ChannelNames, methodChannel, type MethodChannel } from './channels';
-import { simulatedNative } from './simulated';
 
 export interface LocationService {
   isLocationServiceEnabled(): Promise<boolean>;
@@ -38,6 +37,7 @@ export function nativeLocationService(channel: MethodChannel = methodChannel(Cha
 
 export const simulatedLocationService: LocationService = {
   async isLocationServiceEnabled() {
+    const { simulatedNative } = await import('./simulated');
     return simulatedNative.wifi.locationServiceEnabled;
   },
 };

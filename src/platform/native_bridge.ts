@@ -3,8 +3,8 @@
  * implement "OrvitunNative" natively; in the browser its web side hosts the
  * simulated native modules.
  */
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { SimulatedNativeBridge } from './simulated/web_bridge';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { SimulatedNativeBridge } from './simulated/web_bridge';
 
 export { channelEventName } from './channel_names';
 
@@ -46,10 +46,29 @@ export interface NativeBridgePlugin {
   removeAllListeners(): Promise<void>;
 }
 
-// The web side is created eagerly: a listener registered at start must not
-// miss the first status words while a lazy chunk loads.
-export const webNativeBridge = new SimulatedNativeBridge();
+let webSide: Promise<SimulatedNativeBridge> | undefined;
+
+/**
+ * The browser's side: the simulated native modules, in a chunk of their own
+ * that a phone never fetches. One instance for every caller; calls made while
+ * it loads go through in the order they were made.
+ */
+export function loadWebNativeBridge(): Promise<SimulatedNativeBridge> {
+  if (webSide === undefined) {
+    const loading = import('./simulated/web_bridge').then((module) => new module.SimulatedNativeBridge());
+    // A fetch that failed is tried again with the next call.
+    loading.catch(() => {
+      if (webSide === loading) webSide = undefined;
+    });
+    webSide = loading;
+  }
+  return webSide;
+}
 
 export const NativeBridge = registerPlugin<NativeBridgePlugin>(NATIVE_BRIDGE_PLUGIN, {
-  web: webNativeBridge,
+  web: loadWebNativeBridge,
 });
+
+// Without a native side, start-up asks the simulated phone within its first
+// steps (device facts, VPN status): the browser fetches that chunk right away.
+if (!Capacitor.isNativePlatform()) loadWebNativeBridge().catch(() => {});

@@ -1,9 +1,8 @@
 import { setupWorker } from 'msw/browser';
+import { loadWebNativeBridge } from '../platform/native_bridge';
 import { halvixAccounts } from './halvix_accounts';
 import { handlers, standIns } from './handlers';
 import { keepStandInsAcrossReloads } from './stand_in_state';
-// Loads the simulated native modules, which expose window.__orvitunSim in stand-in mode.
-import '../platform/simulated';
 
 declare global {
   interface Window {
@@ -15,6 +14,9 @@ declare global {
 export async function startStandIns(): Promise<void> {
   // A reload finds the tokens and records of before, as with a real service.
   keepStandInsAcrossReloads(window.localStorage, [standIns.brekkoAccounts, standIns.vpnBackend, halvixAccounts]);
+  // The simulated native modules (window.__orvitunSim in stand-in mode) with
+  // their bridge, so nothing they report from the console goes unheard.
+  await loadWebNativeBridge();
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   window.__orvitunStandIns = standIns;

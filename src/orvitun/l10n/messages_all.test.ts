@@ -1,6 +1,6 @@
 import { canonicalizedLocale, initialLocaleName, intlMessage, messageLookup, MessageLookupHost, shortLocale } from './intl_lookup';
 import { CatalogFile, MessageLookupBase, messageTable, simpleMessage, type MessageTable } from './message_lookup_base';
-import { catalogRegistry, CatalogRegistry, initializeMessages } from './messages_all';
+import { catalogRegistry, CatalogRegistry, deferredCatalog, initializeMessages } from './messages_all';
 
 const allNames = ['de', 'en', 'es', 'fr', 'it', 'ja', 'nl', 'pt', 'ru', 'tr', 'zh', 'zh_Hant_HK', 'zh_Hant_TW'];
 
@@ -128,6 +128,34 @@ describe('catalog registry', () => {
     expect(registry.findGeneratedMessagesFor('de_DE')).toBeUndefined();
     await registry.initializeMessages('de');
     expect(registry.findGeneratedMessagesFor('de_DE')?.localeName).toBe('de');
+  });
+
+  it('fetches only the asked-for catalog file, once, and fetches again after a failure', async () => {
+    const fetched: string[] = [];
+    let failNext = true;
+    const source = (name: string) =>
+      deferredCatalog(name, async () => {
+        fetched.push(name);
+        if (name === 'fr' && failNext) {
+          failNext = false;
+          throw new Error('offline');
+        }
+        return { catalog: new CatalogFile(name, () => new StandInCatalog(name)) };
+      });
+    const host = new MessageLookupHost();
+    const registry = new CatalogRegistry([source('de'), source('fr')], host);
+
+    registry.prefetch('de_AT');
+    expect(await registry.initializeMessages('de')).toBe(true);
+    expect(fetched).toEqual(['de']);
+    expect(registry.messagesExistFor('fr')).toBe(false);
+
+    await expect(registry.initializeMessages('fr')).rejects.toThrow('offline');
+    expect(host.installed?.registeredLocales).toEqual(['de']);
+    expect(await registry.initializeMessages('fr_FR')).toBe(true);
+    expect(fetched).toEqual(['de', 'fr', 'fr']);
+    host.defaultLocale = 'fr';
+    expect(host.message('x', 'who')).toBe('fr');
   });
 
   it('lists the compiled-in catalogs once each, in ascending code-unit order', async () => {

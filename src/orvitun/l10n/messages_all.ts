@@ -7,52 +7,84 @@
  * wins. So de_DE, de-at and deu reach "de"; zh_TW and zh-Hant-HK reach "zh";
  * only the exact names zh_Hant_TW and zh_Hant_HK reach their own catalogs.
  *
- * Catalogs are part of the bundle, so loading completes at once and two quick
- * locale changes cannot finish out of order.
+ * Each catalog is its own chunk, fetched the first time its locale is asked
+ * for, so a start loads only the current locale's texts. Callers that switch
+ * locales serialise their loads (AppLocalizations.load), so two quick changes
+ * cannot finish out of order.
  */
 import { CompositeMessageLookup, MessageLookupHost, messageLookup, verifiedLocale } from './intl_lookup';
 import type { CatalogFile, MessageLookupBase } from './message_lookup_base';
-import { catalog as de } from './messages_de';
-import { catalog as en } from './messages_en';
-import { catalog as es } from './messages_es';
-import { catalog as fr } from './messages_fr';
-import { catalog as it } from './messages_it';
-import { catalog as ja } from './messages_ja';
-import { catalog as nl } from './messages_nl';
-import { catalog as pt } from './messages_pt';
-import { catalog as zh_Hant_HK } from './messages_zh_Hant_HK';
 
 export { canonicalizedLocale, shortLocale, verifiedLocale } from './intl_lookup';
 
+/** A catalog known by its name, whose file loads on first use. */
+export interface CatalogSource {
+  readonly localeName: string;
+  load(): Promise<CatalogFile>;
+}
+
+/** A catalog file fetched on demand; a failed fetch is tried again next time. */
+export function deferredCatalog(localeName: string, importFile: () => Promise<{ catalog: CatalogFile }>): CatalogSource {
+  let loading: Promise<CatalogFile> | undefined;
+  return {
+    localeName,
+    load() {
+      loading ??= importFile().then(
+        (module) => module.catalog,
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
+
 /**
  * The compiled-in catalogs, in ascending code-unit order of their names.
- * A new catalog is its file `messages_<name>` plus its import and entry here.
+ * A new catalog is its file `messages_<name>` plus its line here.
  */
-const catalogFiles: readonly CatalogFile[] = [de, en, es, fr, it, ja, nl, pt, zh_Hant_HK];
+const catalogSources: readonly CatalogSource[] = [
+  deferredCatalog('de', () => import('./messages_de')),
+  deferredCatalog('en', () => import('./messages_en')),
+  deferredCatalog('es', () => import('./messages_es')),
+  deferredCatalog('fr', () => import('./messages_fr')),
+  deferredCatalog('it', () => import('./messages_it')),
+  deferredCatalog('ja', () => import('./messages_ja')),
+  deferredCatalog('nl', () => import('./messages_nl')),
+  deferredCatalog('pt', () => import('./messages_pt')),
+  deferredCatalog('zh_Hant_HK', () => import('./messages_zh_Hant_HK')),
+];
 
 type CatalogLoader = () => Promise<void>;
 
 export class CatalogRegistry {
   private _libraries: ReadonlyMap<string, CatalogLoader> | undefined;
-  private readonly _loaded = new Set<string>();
+  private readonly _sources: readonly CatalogSource[];
+  private readonly _loaded = new Map<string, CatalogFile>();
 
+  /** Catalog files at hand count as loaded once asked for, like fetched ones. */
   constructor(
-    private readonly _files: readonly CatalogFile[],
+    files: readonly (CatalogFile | CatalogSource)[],
     private readonly _host: MessageLookupHost,
-  ) {}
-
-  get catalogNames(): readonly string[] {
-    return this._files.map((file) => file.localeName);
+  ) {
+    this._sources = files.map((file) =>
+      'load' in file ? file : { localeName: file.localeName, load: () => Promise.resolve(file) },
+    );
   }
 
-  /** Catalog name to loader; a loader marks its compiled-in catalog loaded. */
+  get catalogNames(): readonly string[] {
+    return this._sources.map((source) => source.localeName);
+  }
+
+  /** Catalog name to loader; a loader fetches its catalog's file and marks it loaded. */
   private get _deferredLibraries(): ReadonlyMap<string, CatalogLoader> {
     this._libraries ??= new Map(
-      this._files.map((file): [string, CatalogLoader] => [
-        file.localeName,
-        () => {
-          this._loaded.add(file.localeName);
-          return Promise.resolve();
+      this._sources.map((source): [string, CatalogLoader] => [
+        source.localeName,
+        async () => {
+          this._loaded.set(source.localeName, await source.load());
         },
       ]),
     );
@@ -61,10 +93,23 @@ export class CatalogRegistry {
 
   /** The catalog named exactly so; throws when it is not loaded yet. */
   findExact(localeName: string): MessageLookupBase | undefined {
-    const file = this._files.find((f) => f.localeName === localeName);
-    if (file === undefined) return undefined;
-    if (!this._loaded.has(localeName)) throw new Error(`catalog ${localeName} is not loaded`);
+    if (!this._deferredLibraries.has(localeName)) return undefined;
+    const file = this._loaded.get(localeName);
+    if (file === undefined) throw new Error(`catalog ${localeName} is not loaded`);
     return file.messages;
+  }
+
+  /**
+   * Starts fetching the file of the catalog that a locale name resolves to,
+   * without registering it; start-up uses it so the texts arrive alongside
+   * the rest of the start.
+   */
+  prefetch(localeName: string): void {
+    const available = verifiedLocale(localeName, (n) => this._deferredLibraries.has(n), () => undefined);
+    const source = this._sources.find((s) => s.localeName === available);
+    source?.load().catch(() => {
+      // initializeMessages fetches again and reports the failure.
+    });
   }
 
   messagesExistFor(localeName: string): boolean {
@@ -97,7 +142,7 @@ export class CatalogRegistry {
   }
 }
 
-export const catalogRegistry = new CatalogRegistry(catalogFiles, messageLookup);
+export const catalogRegistry = new CatalogRegistry(catalogSources, messageLookup);
 
 export function initializeMessages(localeName: string): Promise<boolean> {
   return catalogRegistry.initializeMessages(localeName);

@@ -5,7 +5,7 @@
  */
 import { htmlLink, makerAboutText, makerCopyrightNotice, privacyPageUrl, regionBlockLearnMoreUrl, termsPageUrl } from '../l10n/catalog_shared';
 import { canonicalizedLocale, intlMessage, messageLookup } from '../l10n/intl_lookup';
-import { initializeMessages } from '../l10n/messages_all';
+import { catalogRegistry, initializeMessages } from '../l10n/messages_all';
 import { AppLocale, type Locale } from './app_locale';
 
 export { AppLocale, type Locale } from './app_locale';
@@ -63,13 +63,23 @@ export class AppLocalizations {
     return l.countryCode === undefined ? l.languageCode : l.toString();
   }
 
+  /** The name the locale's catalog is looked up by. */
+  static catalogName(locale: Locale): string {
+    return canonicalizedLocale(AppLocalizations.localeName(locale));
+  }
+
+  /** Starts fetching the locale's catalog file without loading or registering it. */
+  static prefetch(locale: Locale): void {
+    catalogRegistry.prefetch(AppLocalizations.catalogName(locale));
+  }
+
   /**
    * Registers the locale's catalog, makes its canonical name the lookup's
    * current locale, and publishes the new instance.
    */
   static load(locale: Locale): Promise<AppLocalizations> {
     const result = loadQueue.then(async () => {
-      const name = canonicalizedLocale(AppLocalizations.localeName(locale));
+      const name = AppLocalizations.catalogName(locale);
       await initializeMessages(name);
       messageLookup.defaultLocale = name;
       const localizations = new AppLocalizations(locale);

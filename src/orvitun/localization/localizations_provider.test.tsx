@@ -1,6 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import * as localization from './app_localizations';
-import { LocalizationsProvider, useLocalizations } from './localizations_provider';
+import { catalogRegistry } from '../l10n/messages_all';
+import { LocalizationsProvider, prefetchDeviceTexts, useLocalizations } from './localizations_provider';
 
 function Probe() {
   const l = useLocalizations();
@@ -39,7 +40,10 @@ describe('LocalizationsProvider', () => {
     await act(async () => {
       window.dispatchEvent(new Event('languagechange'));
     });
-    expect(screen.getByTestId('probe')).toHaveTextContent('en|Server unavailable. Please try again later|Learn More');
+    // The English catalog's file arrives on demand.
+    await waitFor(() =>
+      expect(screen.getByTestId('probe')).toHaveTextContent('en|Server unavailable. Please try again later|Learn More'),
+    );
   });
 
   it('falls back to English when the device language cannot be read', async () => {
@@ -49,5 +53,19 @@ describe('LocalizationsProvider', () => {
       </LocalizationsProvider>,
     );
     expect(await screen.findByTestId('probe')).toHaveTextContent(/^en\|/);
+  });
+
+  it.each([
+    [['zh-HK', 'en-US'], 'zh_Hant_HK'],
+    [['de-AT'], 'de'],
+    [undefined, 'en'],
+  ])('prefetches the catalog the provider will load for %j, and registers nothing', async (tags, name) => {
+    const prefetch = vi.spyOn(catalogRegistry, 'prefetch');
+    const installed = new Set(catalogRegistry.catalogNames.filter((n) => catalogRegistry.messagesExistFor(n)));
+    prefetchDeviceTexts(() => (tags ? Promise.resolve(tags) : Promise.reject(new Error('no device'))));
+    await vi.waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
+    expect(prefetch).toHaveBeenCalledWith(name);
+    expect(new Set(catalogRegistry.catalogNames.filter((n) => catalogRegistry.messagesExistFor(n)))).toEqual(installed);
+    prefetch.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AppLocalizations,
   appLocalizationsDelegate,
@@ -10,6 +10,25 @@ import {
 import { devicePreferredLanguageTags, parseLanguageTags, resolveLocale } from './locale_resolution';
 
 const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
+
+async function deviceLocale(preferredLanguages: () => Promise<readonly string[]>) {
+  let tags: readonly string[] = [];
+  try {
+    tags = await preferredLanguages();
+  } catch {
+    // No device language: the fallback locale.
+  }
+  return resolveLocale(parseLanguageTags(tags));
+}
+
+/**
+ * Starts fetching the catalog of the device's language, so its texts arrive
+ * while start-up runs rather than after the first frame. Loads nothing into
+ * the lookup; the provider below still does that.
+ */
+export function prefetchDeviceTexts(preferredLanguages: () => Promise<readonly string[]> = devicePreferredLanguageTags): void {
+  void deviceLocale(preferredLanguages).then((locale) => AppLocalizations.prefetch(locale));
+}
 
 export interface LocalizationsProviderProps {
   children?: ReactNode;
@@ -34,19 +53,14 @@ export function LocalizationsProvider({ children, preferredLanguages, placeholde
   }, [preferredLanguages]);
   const shown = useRef<AppLocalizations | undefined>(undefined);
 
-  useEffect(() => {
+  // Started in the commit that mounts the provider, not a frame later.
+  useLayoutEffect(() => {
     let active = true;
     let latest = 0;
 
     const refresh = async () => {
       const ticket = ++latest;
-      let tags: readonly string[] = [];
-      try {
-        tags = await source.current();
-      } catch {
-        // No device language: the fallback locale below.
-      }
-      const locale = resolveLocale(parseLanguageTags(tags));
+      const locale = await deviceLocale(source.current);
       if (!active || ticket !== latest) return;
       if (shown.current?.locale.equals(locale)) return;
       let loaded: AppLocalizations;

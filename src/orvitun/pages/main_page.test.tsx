@@ -426,7 +426,8 @@ describe('frame, main page and picker on screen', () => {
     fireEvent.click(screen.getByTestId('drawerScrim'));
 
     fireEvent.click(screen.getByTestId('selectedRegion'));
-    expect(screen.getByTestId('regionDialog')).toBeInTheDocument();
+    // The picker's code arrives with its first opening.
+    expect(await screen.findByTestId('regionDialog')).toBeInTheDocument();
     expect(screen.queryByTestId('close')).toBeNull(); // Android: no close button
     fireEvent.click(screen.getByTestId('region-de'));
     expect(screen.queryByTestId('regionDialog')).toBeNull();
@@ -452,7 +453,7 @@ describe('frame, main page and picker on screen', () => {
     expect(screen.getByTestId('pulsarConnected')).toBeInTheDocument();
 
     fireEvent.click(screen.getByTestId('selectedRegion'));
-    expect(screen.getByTestId('close')).toBeInTheDocument();
+    expect(await screen.findByTestId('close')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('close'));
     expect(screen.queryByTestId('regionDialog')).toBeNull();
 

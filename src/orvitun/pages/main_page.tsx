@@ -72,7 +72,6 @@ import {
   type RateMeHelper,
 } from './main_page_helpers';
 import { Pulsar } from './pulsar';
-import { showRegionDialog } from './region_picker';
 
 export const firstOpenStorageKey = 'FirstOpen';
 export const lastConnectedTimeStorageKey = 'LastConnectedTime';
@@ -109,6 +108,9 @@ export type RegionPicker = (
   regions: readonly RegionsData[],
   regionsApi: MainRegionsApi,
 ) => Promise<boolean | undefined>;
+
+// The picker, with its list of flags, loads at its first opening.
+const openRegionPicker: RegionPicker = async (...args) => (await import('./region_picker')).showRegionDialog(...args);
 
 /** Everything the screen works with; the optional ones default to the container's services. */
 export interface MainPageDependencies {
@@ -553,7 +555,7 @@ export class _MainPageState extends ScreenState {
     this._pickerOpen = true;
     let picked: boolean | undefined;
     try {
-      const pick: RegionPicker = this._deps.pickRegion ?? showRegionDialog;
+      const pick: RegionPicker = this._deps.pickRegion ?? openRegionPicker;
       picked = await pick(navigator, this.regionsApi.value.regions ?? [], this.regionsApi);
     } finally {
       this._pickerOpen = false;

@@ -1,7 +1,6 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { Brightness, buildTheme, systemIsDark, watchSystemDarkMode, type ThemeData } from './app_themes';
 import { colorToCss } from './color';
-import { loadPlatformFonts } from './fonts';
 import { useWindowSize, windowLogicalSize, type LogicalSize } from './size_config';
 import { textStyleToCss } from './text_theme_config';
 
@@ -74,9 +73,6 @@ export function AppThemeRoot({ onlyDarkTheme = false, children, style }: {
     const dark = buildTheme(Brightness.dark, size);
     return systemDark ? dark : light;
   }, [onlyDarkTheme, size, systemDark]);
-  useEffect(() => {
-    void loadPlatformFonts();
-  }, []);
   return (
     <ThemeProvider theme={theme} systemDark={systemDark} size={size}>
       <div data-testid="theme-root" style={{ ...themeRootStyle(theme), minHeight: '100%', height: '100%', ...style }}>

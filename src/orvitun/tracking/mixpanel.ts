@@ -57,36 +57,51 @@ export class MemoryMixpanelClient implements MixpanelClient {
 
 type MixpanelInstance = import('mixpanel-browser').Mixpanel;
 
-/** The product-analytics library in batch mode, loaded on first use. */
+/**
+ * The product-analytics library in batch mode. It is fetched with the first
+ * event, so a start (or a user who allows no analytics) never waits for it;
+ * the user set before then goes with that first event.
+ */
 class BrowserMixpanelClient implements MixpanelClient {
-  private readonly _instance: Promise<MixpanelInstance>;
+  private _instance: Promise<MixpanelInstance> | undefined;
+  private _userId: string | undefined;
 
   constructor(
-    token: string,
+    private readonly _token: string,
     private readonly _onError: (error: unknown) => void,
-  ) {
-    this._instance = import('mixpanel-browser').then((module) =>
-      module.default.init(
-        token,
+  ) {}
+
+  identify(userId: string): void {
+    this._userId = userId;
+    this._instance?.then((client) => client.identify(userId)).catch(this._onError);
+  }
+
+  track(eventName: string, properties: Record<string, unknown>): void {
+    this.instance()
+      .then((client) => client.track(eventName, properties))
+      .catch(this._onError);
+  }
+
+  private instance(): Promise<MixpanelInstance> {
+    this._instance ??= import('mixpanel-browser').then((module) => {
+      const client = module.default.init(
+        this._token,
         {
           batch_requests: true,
           batch_flush_interval_ms: mixpanelUploadIntervalMs,
           persistence: 'localStorage',
           track_pageview: false,
           autocapture: false,
-          error_reporter: (message, error) => _onError(error ?? new Error(message)),
+          error_reporter: (message, error) => this._onError(error ?? new Error(message)),
         },
         'orvitun',
-      ),
-    );
-  }
-
-  identify(userId: string): void {
-    this._instance.then((client) => client.identify(userId)).catch(this._onError);
-  }
-
-  track(eventName: string, properties: Record<string, unknown>): void {
-    this._instance.then((client) => client.track(eventName, properties)).catch(this._onError);
+      );
+      if (this._userId !== undefined) client.identify(this._userId);
+      return client;
+    });
+    // A library that could not be fetched is tried again with a later event.
+    this._instance.catch(() => (this._instance = undefined));
+    return this._instance;
   }
 }
 

@@ -8,7 +8,6 @@ import { ChannelNames, eventChannel, methodChannel, type EventChannel, type Meth
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import { LocationServiceKey, platformLocationService, type LocationService } from '../../platform/location_service';
 import { Platform } from '../../platform/platform';
-import { simulatedNative } from '../../platform/simulated';
 import { AuthenticatorKey, type Authenticator } from '../../velmora_core/authenticator';
 import { DiContainer } from '../../velmora_core/di_container';
 import { Event } from '../../velmora_core/events';
@@ -59,9 +58,11 @@ export function nativeWifiInformation(channel: MethodChannel = methodChannel(Cha
 /** In the browser: the simulated phone's network. */
 export const simulatedWifiInformation: WifiInformation = {
   async wifiName() {
+    const { simulatedNative } = await import('../../platform/simulated');
     return simulatedNative.wifi.currentNetwork()?.ssid ?? null;
   },
   async wifiBssid() {
+    const { simulatedNative } = await import('../../platform/simulated');
     return simulatedNative.wifi.currentNetwork()?.bssid ?? null;
   },
 };

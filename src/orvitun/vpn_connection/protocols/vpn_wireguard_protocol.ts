@@ -1,4 +1,3 @@
-import { x25519 } from '@noble/curves/ed25519.js';
 import { AuthenticatorKey, type Authenticator } from '../../../velmora_core/authenticator';
 import { DiContainer } from '../../../velmora_core/di_container';
 import { registerVpnProtocolKind, toBase64, VPNProtocol, VPNProtocolType, type ConnectionSettings } from './vpn_protocol';
@@ -14,7 +13,13 @@ export interface X25519KeyPair {
 export interface WireGuardDependencies {
   readonly authenticator: WireGuardAuthenticator | undefined;
   /** Tests pin the key pair; every other caller gets a fresh random one. */
-  readonly generateKeyPair?: () => X25519KeyPair;
+  readonly generateKeyPair?: () => X25519KeyPair | Promise<X25519KeyPair>;
+}
+
+// The curve code loads with the first connect over WireGuard, not at start.
+async function randomKeyPair(): Promise<X25519KeyPair> {
+  const { x25519 } = await import('@noble/curves/ed25519.js');
+  return x25519.keygen();
 }
 
 /**
@@ -24,9 +29,9 @@ export interface WireGuardDependencies {
 export class WireGuardProtocol extends VPNProtocol {
   private readonly _authenticator: WireGuardAuthenticator | undefined;
   private readonly _serverAddress: string;
-  private readonly _generateKeyPair: () => X25519KeyPair;
+  private readonly _generateKeyPair: () => X25519KeyPair | Promise<X25519KeyPair>;
   // Made at the first settings request and kept for this connect only.
-  private _keyPair: X25519KeyPair | undefined;
+  private _keyPair: Promise<X25519KeyPair> | undefined;
 
   /**
    * Without `dependencies` the authenticator comes from the container; when
@@ -39,7 +44,7 @@ export class WireGuardProtocol extends VPNProtocol {
       : DiContainer.canResolve(AuthenticatorKey)
         ? DiContainer.resolve(AuthenticatorKey)
         : undefined;
-    this._generateKeyPair = dependencies?.generateKeyPair ?? (() => x25519.keygen());
+    this._generateKeyPair = dependencies?.generateKeyPair ?? randomKeyPair;
     this._serverAddress = `https://${server}:8443/v1/wg/`;
   }
 
@@ -53,8 +58,12 @@ export class WireGuardProtocol extends VPNProtocol {
   }
 
   override async getAuthConfig(): Promise<ConnectionSettings> {
-    this._keyPair ??= this._generateKeyPair();
-    const keyPair = this._keyPair;
+    const pending = (this._keyPair ??= Promise.resolve().then(() => this._generateKeyPair()));
+    // A pair that could not be made is tried again at the next request.
+    pending.catch(() => {
+      if (this._keyPair === pending) this._keyPair = undefined;
+    });
+    const keyPair = await pending;
     const authentication = await this._getAuthentication();
     // The password given to this object is not part of its document.
     return {
