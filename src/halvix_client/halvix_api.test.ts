@@ -120,24 +120,41 @@ describe('HalvixApi request documents', () => {
     ['permanent token', (api) => api.requestPermanentToken(), 'POST oauth', { grant_type: 'authorization_code' }],
     [
       'password sign-in, captcha last',
-      (api) => api.authenticateUser('a@example.test', 'pw', { captcha: 'c', captcha_id: 'id' }),
+      (api) => api.authenticateUser('a@example.test', 'secret-pw', { captcha: 'secret-captcha', captcha_id: 'secret-cid' }),
       'POST oauth',
-      { username: 'a@example.test', password: 'pw', grant_type: 'password', captcha: 'c', captcha_id: 'id' },
+      { username: 'a@example.test', password: 'secret-pw', grant_type: 'password', captcha: 'secret-captcha', captcha_id: 'secret-cid' },
     ],
     [
       'external sign-in with every option',
       (api) =>
         api.authenticateUserWithExternalService('apl_auth', {
-          identifyingToken: 'idt',
+          identifyingToken: 'secret-id-token',
           clientId: 'com.velmora.vpn',
-          token: 't',
-          extraBodyData: { captcha: 'c' },
+          token: 'secret-token',
+          extraBodyData: { captcha: 'secret-captcha' },
         }),
       'POST oauth',
-      { partner: 'velmora', grant_type: 'apl_auth', token: 't', client_id: 'com.velmora.vpn', id_token: 'idt', captcha: 'c' },
+      {
+        partner: 'velmora',
+        grant_type: 'apl_auth',
+        token: 'secret-token',
+        client_id: 'com.velmora.vpn',
+        id_token: 'secret-id-token',
+        captcha: 'secret-captcha',
+      },
     ],
-    ['external sign-in with a token only', (api) => api.authenticateUserWithExternalService('gg_auth', { token: 't' }), 'POST oauth', { partner: 'velmora', grant_type: 'gg_auth', token: 't' }],
-    ['renewal', (api) => api.requestTokenRefresh('android_vpn', 'r'), 'POST oauth', { grant_type: 'refresh_token', client_id: 'android_vpn', refresh_token: 'r' }],
+    [
+      'external sign-in with a token only',
+      (api) => api.authenticateUserWithExternalService('gg_auth', { token: 'secret-token' }),
+      'POST oauth',
+      { partner: 'velmora', grant_type: 'gg_auth', token: 'secret-token' },
+    ],
+    [
+      'renewal',
+      (api) => api.requestTokenRefresh('android_vpn', 'secret-refresh'),
+      'POST oauth',
+      { grant_type: 'refresh_token', client_id: 'android_vpn', refresh_token: 'secret-refresh' },
+    ],
     [
       'anonymous user',
       (api) => api.createAnonymousUser(),
@@ -146,12 +163,12 @@ describe('HalvixApi request documents', () => {
     ],
     [
       'registration',
-      (api) => api.registerUser('a@example.test', 'long enough', 'fr'),
+      (api) => api.registerUser('a@example.test', 'secret-pw', 'fr'),
       'POST users',
       {
         data: {
           relationships: {},
-          attributes: { language: 'fr', status_tfa: 'inactive', email: 'a@example.test', password: 'long enough', gdpr_consent: 'NOW', provider: partner },
+          attributes: { language: 'fr', status_tfa: 'inactive', email: 'a@example.test', password: 'secret-pw', gdpr_consent: 'NOW', provider: partner },
           type: 'users',
         },
       },
@@ -191,10 +208,14 @@ describe('HalvixApi request documents', () => {
         },
       },
     ],
-  ])('%s: sends its document with the members in order', async (_name, send, request, expected) => {
+  ])('%s: sends its document with the members in order, and a failure logs no secret of it', async (_name, send, request, expected) => {
     const { api, deviceId } = await anonymousApi();
     accounts.requests.length = 0;
-    await send(api, deviceId).catch(() => undefined);
+    const [method, path] = request.split(' ');
+    accounts.failNext('500', { path });
+    await expect(send(api, deviceId)).rejects.toBeInstanceOf(HalvixApiException);
+    if (method === 'POST') expect(log.messages).toContain('Authenticator post error');
+    expect(log.text).not.toContain('secret-');
 
     const sent = accounts.requests.filter((r) => r.method !== 'GET').at(-1);
     expect(`${sent?.method} ${sent?.path}`).toBe(request);
