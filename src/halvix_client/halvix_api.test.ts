@@ -112,6 +112,123 @@ describe('HalvixApi app instances', () => {
   });
 });
 
+describe('HalvixApi request documents', () => {
+  const partner = { type: 'partners', id: 'velmora' };
+
+  it.each<[string, (api: HalvixApi, deviceId: string) => Promise<unknown>, string, unknown]>([
+    ['temporary token', (api) => api.requestTemporaryToken(), 'POST oauth', { grant_type: 'client_credentials' }],
+    ['permanent token', (api) => api.requestPermanentToken(), 'POST oauth', { grant_type: 'authorization_code' }],
+    [
+      'password sign-in, captcha last',
+      (api) => api.authenticateUser('a@example.test', 'secret-pw', { captcha: 'secret-captcha', captcha_id: 'secret-cid' }),
+      'POST oauth',
+      { username: 'a@example.test', password: 'secret-pw', grant_type: 'password', captcha: 'secret-captcha', captcha_id: 'secret-cid' },
+    ],
+    [
+      'external sign-in with every option',
+      (api) =>
+        api.authenticateUserWithExternalService('apl_auth', {
+          identifyingToken: 'secret-id-token',
+          clientId: 'com.velmora.vpn',
+          token: 'secret-token',
+          extraBodyData: { captcha: 'secret-captcha' },
+        }),
+      'POST oauth',
+      {
+        partner: 'velmora',
+        grant_type: 'apl_auth',
+        token: 'secret-token',
+        client_id: 'com.velmora.vpn',
+        id_token: 'secret-id-token',
+        captcha: 'secret-captcha',
+      },
+    ],
+    [
+      'external sign-in with a token only',
+      (api) => api.authenticateUserWithExternalService('gg_auth', { token: 'secret-token' }),
+      'POST oauth',
+      { partner: 'velmora', grant_type: 'gg_auth', token: 'secret-token' },
+    ],
+    [
+      'renewal',
+      (api) => api.requestTokenRefresh('android_vpn', 'secret-refresh'),
+      'POST oauth',
+      { grant_type: 'refresh_token', client_id: 'android_vpn', refresh_token: 'secret-refresh' },
+    ],
+    [
+      'anonymous user',
+      (api) => api.createAnonymousUser(),
+      'POST users',
+      { data: { relationships: {}, attributes: { language: 'de', status_tfa: 'inactive', provider: partner }, type: 'users' } },
+    ],
+    [
+      'registration',
+      (api) => api.registerUser('a@example.test', 'secret-pw', 'fr'),
+      'POST users',
+      {
+        data: {
+          relationships: {},
+          attributes: { language: 'fr', status_tfa: 'inactive', email: 'a@example.test', password: 'secret-pw', gdpr_consent: 'NOW', provider: partner },
+          type: 'users',
+        },
+      },
+    ],
+    [
+      'confirmation mail',
+      (api) => api.resentEmail(),
+      'PUT me',
+      { meta: { send_verify_email: true }, data: { attributes: {}, relationships: { partner: { data: partner } } } },
+    ],
+    [
+      'device',
+      (api) => api.createDevice({ name: 'Pixel', os_type: 'mobile', hardware_id: 'hw-7' }),
+      'POST devices',
+      { data: { relationships: {}, attributes: { name: 'Pixel', os_type: 'mobile', hardware_id: 'hw-7' }, type: 'devices' } },
+    ],
+    [
+      'app instance',
+      (api, deviceId) => api.createAppInstance(deviceId),
+      'POST app-instances',
+      {
+        data: {
+          attributes: { state: 'active' },
+          relationships: { device: { data: { type: 'devices', id: 'DEVICE' } }, app: { data: { type: 'apps', id: 'vlvpn0' } } },
+        },
+      },
+    ],
+    [
+      'app event',
+      (api) => api.updateAppEvents('Heartbeat', 'vpn', { state: 'inuse' }),
+      'POST app-events',
+      {
+        data: {
+          type: 'app-events',
+          attributes: { event_type: 'Heartbeat', service: 'vpn', parameters: { state: 'inuse' } },
+          relationships: { 'app-instance': { data: { type: 'app-instances', id: 'DEVICE' } } },
+        },
+      },
+    ],
+  ])('%s: sends its document with the members in order, and a failure logs no secret of it', async (_name, send, request, expected) => {
+    const { api, deviceId } = await anonymousApi();
+    accounts.requests.length = 0;
+    const [method, path] = request.split(' ');
+    accounts.failNext('500', { path });
+    await expect(send(api, deviceId)).rejects.toBeInstanceOf(HalvixApiException);
+    if (method === 'POST') expect(log.messages).toContain('Authenticator post error');
+    expect(log.text).not.toContain('secret-');
+
+    const sent = accounts.requests.filter((r) => r.method !== 'GET').at(-1);
+    expect(`${sent?.method} ${sent?.path}`).toBe(request);
+    // Compared as text, so the order of members counts too.
+    const text = JSON.stringify(sent?.body)
+      .replaceAll(deviceId, 'DEVICE')
+      .replace(/"gdpr_consent":"(\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z)"/, (_all, time: string) =>
+        Math.abs(Date.parse(time) - Date.now()) < 60_000 ? '"gdpr_consent":"NOW"' : _all,
+      );
+    expect(text).toBe(JSON.stringify(expected));
+  });
+});
+
 describe('HalvixApi failed POST log', () => {
   it('blanks the refresh token of a failed renewal', async () => {
     const api = apiWith(() => BasicTokenCreator.create('android_vpn', '0'.repeat(64)));

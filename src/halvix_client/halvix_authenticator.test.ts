@@ -279,6 +279,22 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
   });
 });
 
+describe('HalvixAuthenticator account pages', () => {
+  it('reads the confirmation from the user record and opens the reset page in the language', async () => {
+    accounts.addAccount({ email: 'user@example.test', password: 'correct horse', confirmed: false });
+    const { auth } = setUp();
+    await auth.login('user@example.test', 'correct horse');
+    await expect(auth.emailIsConfirmed()).resolves.toBe(false);
+    accounts.confirmEmail('user@example.test');
+    await expect(auth.emailIsConfirmed()).resolves.toBe(true);
+    expect((await auth.userInfo()).email).toBe('user@example.test');
+
+    const opened: string[] = [];
+    await auth.resetPassword('fr', async (url) => opened.push(url));
+    expect(opened).toEqual(['https://account.test/fr/auth/forgot']);
+  });
+});
+
 describe('HalvixAuthenticator stored record', () => {
   const record = { ...initialTokenRecord(), access_token: 'stored-access', refresh_token: 'stored-refresh' };
 

@@ -14,10 +14,10 @@ import { BackendSecrets, Deployment, StandInHosts } from '../orvitun/deployment'
 import { simulatedNative } from '../platform/simulated/index';
 import { StandInFaults, randomToken, uniqueBases, type FaultTarget, type StandInFault } from './stand_in_faults';
 
-/** The two-factor code every account with two-factor on accepts (printed on the console when asked). */
 /** The simulated provider behind each external grant. */
 const PROVIDER_OF_GRANT = { gg_auth: 'google', fb_auth: 'facebook', apl_auth: 'apple' } as const;
 
+/** The two-factor code every account with two-factor on accepts (printed on the console when asked). */
 export const STAND_IN_OTP_CODE = '135790';
 /** The phone hint (the number's last digits) the service sends with a request for a two-factor code. */
 export const STAND_IN_PHONE_HINT = '12';
