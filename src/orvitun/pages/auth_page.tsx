@@ -570,7 +570,9 @@ function FitOneLine({ role, text, color, testId, align = 'center' }: {
     <div ref={box} style={{ overflow: 'hidden', alignSelf: 'stretch', textAlign: align }}>
       <span
         ref={inner}
-        style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: align === 'left' ? 'left center' : 'center' }}
+        // A line too long for its box starts at the left edge whatever the alignment,
+        // so it shrinks from there to fill the box exactly.
+        style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' }}
       >
         <ThemedText role={role} text={text} color={color} textKey={testId} boxStyle={{ display: 'inline', whiteSpace: 'nowrap' }} />
       </span>
