@@ -398,7 +398,7 @@ describe('AuthPage view', () => {
     await waitFor(() => expect(windowOpen).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/.*\/en\/general-privacy$/), '_blank', 'noopener,noreferrer'));
   });
 
-  it('a change of the device language reaches the sign-in block and the legal links at once', async () => {
+  it('after a change of the device language the legal links lead to that language at once', async () => {
     let tags = ['en'];
     const auth = new FakeAuthenticator();
     const navigator = new NavigatorState({ ...nullRoutes, Login: () => <AuthPage authenticator={auth} registration /> }, { initialRoute: 'Login' });
