@@ -149,3 +149,21 @@ test('the main edition: register and confirm, sign in with captcha, two-factor, 
   const appLines = consoleLines.filter((line) => !line.startsWith('Stand-in '));
   expect(appLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
 });
+
+test('on a narrow phone a heading too long for its line is scaled into it, not cut off', async ({ page }) => {
+  await page.setViewportSize({ width: 220, height: 700 });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ftuCompleted', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('mainPage')).toBeVisible();
+  await openSignIn(page);
+  const boxes = await page.getByText('Get all the protection you need').evaluate((text) => {
+    const line = text.closest('div')!;
+    const scaled = text.parentElement!.style.transform;
+    const shown = text.getBoundingClientRect();
+    const room = line.getBoundingClientRect();
+    return { scaled, left: shown.left - room.left, right: room.right - shown.right };
+  });
+  expect(boxes.scaled).toMatch(/^scale\(0\.\d+\)$/);
+  expect(boxes.left).toBeGreaterThanOrEqual(-0.5);
+  expect(boxes.right).toBeGreaterThanOrEqual(-0.5);
+});

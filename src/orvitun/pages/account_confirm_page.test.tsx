@@ -77,6 +77,18 @@ describe('e-mail confirmation screen', () => {
     expect(auth.callsOf('emailIsConfirmed')).toHaveLength(1);
   });
 
+  it('lets go of the app\'s lifecycle with the screen', async () => {
+    vi.useFakeTimers();
+    const { auth, lifecycle, state } = setUp(['Main', 'AccountConfirm']);
+    state.detach();
+    expect(lifecycle.paused.hasListeners).toBe(false);
+    expect(lifecycle.resumed.hasListeners).toBe(false);
+    lifecycle.paused.invoke();
+    lifecycle.resumed.invoke();
+    await vi.advanceTimersByTimeAsync(confirmationPollMs);
+    expect(auth.callsOf('emailIsConfirmed')).toHaveLength(0);
+  });
+
   it('a confirmation while the registration for a new address is open leaves that screen', async () => {
     const { auth, navigator, state } = setUp(['Main', 'AccountConfirm', 'Register']);
     auth.confirmed = true;

@@ -9,7 +9,7 @@ import type { Authenticator } from '../../velmora_core/authenticator';
 import { DiContainer } from '../../velmora_core/di_container';
 import { Log } from '../../velmora_core/log';
 import { ScreenState, useScreenState } from '../../velmora_core/screen_state';
-import { AppLifecycleKey, type AppLifecycle } from '../app_lifecycle';
+import { AppLifecycle, AppLifecycleKey } from '../app_lifecycle';
 import { useConfig } from '../config_wrapper';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { useLocalizations } from '../localization/localizations_provider';
@@ -42,6 +42,7 @@ export class _AccountConfirmPageState extends ScreenState {
   busy = false;
   task: LoopingTask | undefined;
   private readonly _lifecycle: () => AppLifecycle;
+  private _releaseLifecycle: (() => void) | undefined;
 
   constructor(authenticator: Authenticator, localizations: AppLocalizations, lifecycle?: AppLifecycle) {
     super();
@@ -51,14 +52,35 @@ export class _AccountConfirmPageState extends ScreenState {
   }
 
   override initState(): void {
-    this.task = LoopingTask.withDependencies(() => this._checkEmailConfirmed(), confirmationPollMs, this._lifecycle());
+    this.task = LoopingTask.withDependencies(() => this._checkEmailConfirmed(), confirmationPollMs, this._screenLifecycle());
     this.busy = false;
     this.task.startJob();
   }
 
   override dispose(): void {
     this.task?.stopJob();
+    this._releaseLifecycle?.();
+    this._releaseLifecycle = undefined;
     super.dispose();
+  }
+
+  /**
+   * The app's lifecycle as seen by this screen only: a task keeps its
+   * subscriptions for good, so it listens here, and the screen's own
+   * forwarding from the app's events goes with the screen.
+   */
+  private _screenLifecycle(): AppLifecycle {
+    const app = this._lifecycle();
+    const own = new AppLifecycle();
+    const onPaused = () => own.paused.invoke();
+    const onResumed = () => own.resumed.invoke();
+    app.paused.subscribe(onPaused);
+    app.resumed.subscribe(onResumed);
+    this._releaseLifecycle = () => {
+      app.paused.remove(onPaused);
+      app.resumed.remove(onResumed);
+    };
+    return own;
   }
 
   /** A failed check is only logged; the next period asks again. */

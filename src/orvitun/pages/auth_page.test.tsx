@@ -1,13 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ExternalSignInPort, ExternalSignInResult } from '../../platform/external_sign_in';
 import { Platform } from '../../platform/platform';
 import { FakeAuthenticator, halvixError } from '../../test_support/fake_authenticator';
 import { captureLog } from '../../test_support/recording_log';
 import { AppLocalizations } from '../localization/app_localizations';
+import { LocalizationsProvider } from '../localization/localizations_provider';
 import { FormState } from '../ui_widgets/form';
-import { NavigatorState } from '../ui_widgets/navigator';
-import { renderNavigator } from '../ui_widgets/test_support';
+import { Navigator, NavigatorState } from '../ui_widgets/navigator';
+import { renderInApp, renderNavigator } from '../ui_widgets/test_support';
 import { HalvixAuthenticator } from '../../halvix_client/halvix_authenticator';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { MemorySecureStore } from '../../platform/secure_store';
@@ -395,6 +396,29 @@ describe('AuthPage view', () => {
     expect(legal).toHaveStyle({ visibility: 'visible' });
     fireEvent.click(legal.querySelectorAll('a')[2]);
     await waitFor(() => expect(windowOpen).toHaveBeenCalledWith(expect.stringMatching(/^https:\/\/.*\/en\/general-privacy$/), '_blank', 'noopener,noreferrer'));
+  });
+
+  it('after a change of the device language the legal links lead to that language at once', async () => {
+    let tags = ['en'];
+    const auth = new FakeAuthenticator();
+    const navigator = new NavigatorState({ ...nullRoutes, Login: () => <AuthPage authenticator={auth} registration /> }, { initialRoute: 'Login' });
+    renderInApp(
+      <LocalizationsProvider preferredLanguages={async () => tags}>
+        <Navigator navigator={navigator} />
+      </LocalizationsProvider>,
+      { edition: 'zindar' },
+    );
+    try {
+      expect(await screen.findByText('or sign in with')).toBeInTheDocument();
+      tags = ['de'];
+      act(() => void window.dispatchEvent(new Event('languagechange')));
+      expect(await screen.findByText('oder anmelden mit')).toBeInTheDocument();
+      const links = [...screen.getByTestId('registerLegal').querySelectorAll('a')].map((a) => new URL(a.href).pathname);
+      expect(links).toHaveLength(3);
+      for (const path of links) expect(path).toMatch(/^\/de\//);
+    } finally {
+      l = await AppLocalizations.load({ languageCode: 'en' });
+    }
   });
 
   it('the main edition registers elsewhere: no mode switch; Apple only on iOS', () => {

@@ -464,8 +464,8 @@ export function AuthPage({ authenticator, registration, createState }: AuthPageP
                 color={submitGreen}
                 localizations={l}
               />
-              <SocialLogin state={state} folder={config.graphicsSubDir} dark={theme.isDark} />
-              {config.isLocalFeatureEnabled('externalRegister') ? null : <RegisterFooter state={state} />}
+              <SocialLogin state={state} l={l} folder={config.graphicsSubDir} dark={theme.isDark} />
+              {config.isLocalFeatureEnabled('externalRegister') ? null : <RegisterFooter state={state} l={l} />}
             </div>
           </SmallScreenScrollableView>
         </KeyboardDismissArea>
@@ -474,8 +474,12 @@ export function AuthPage({ authenticator, registration, createState }: AuthPageP
   );
 }
 
-/** The external sign-in block: "or sign in with" and a button per provider. */
-function SocialLogin({ state, folder, dark }: { state: _AuthPageState; folder: string; dark: boolean }) {
+/**
+ * The external sign-in block: "or sign in with" and a button per provider.
+ * Texts come from the view's localizations: the state's copy follows only
+ * after the render.
+ */
+function SocialLogin({ state, l, folder, dark }: { state: _AuthPageState; l: AppLocalizations; folder: string; dark: boolean }) {
   const { textTheme } = useTheme();
   const label = getStyle(textTheme, ThemedStyle.button, { color: textTheme.title.color });
   const button = (testId: string, image: string, onTap: () => Promise<void>): ReactNode => (
@@ -497,7 +501,7 @@ function SocialLogin({ state, folder, dark }: { state: _AuthPageState; folder: s
         <div style={{ flex: 1 }}>
           <Divider />
         </div>
-        <span style={{ ...textStyleToCss(label), padding: '0 19px' }}>{state.localizations.authSocial}</span>
+        <span style={{ ...textStyleToCss(label), padding: '0 19px' }}>{l.authSocial}</span>
         <div style={{ flex: 1 }}>
           <Divider />
         </div>
@@ -513,9 +517,8 @@ function SocialLogin({ state, folder, dark }: { state: _AuthPageState; folder: s
 }
 
 /** The mode switch and, in registration mode, the legal line (its space is kept in both modes). */
-function RegisterFooter({ state }: { state: _AuthPageState }) {
+function RegisterFooter({ state, l }: { state: _AuthPageState; l: AppLocalizations }) {
   const { textTheme } = useTheme();
-  const l = state.localizations;
   const registering = state.registrationMode;
   const legal = `<center>${l.gdprRegisterLegal(l.locale.languageCode)}</center>`;
   return (
@@ -567,7 +570,9 @@ function FitOneLine({ role, text, color, testId, align = 'center' }: {
     <div ref={box} style={{ overflow: 'hidden', alignSelf: 'stretch', textAlign: align }}>
       <span
         ref={inner}
-        style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: align === 'left' ? 'left center' : 'center' }}
+        // A line too long for its box starts at the left edge whatever the alignment,
+        // so it shrinks from there to fill the box exactly.
+        style={{ display: 'inline-block', whiteSpace: 'nowrap', transformOrigin: 'left center' }}
       >
         <ThemedText role={role} text={text} color={color} textKey={testId} boxStyle={{ display: 'inline', whiteSpace: 'nowrap' }} />
       </span>
