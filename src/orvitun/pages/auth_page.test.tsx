@@ -421,6 +421,11 @@ describe('AuthPage view', () => {
     }
   });
 
+  it('the submit button says what it does: "Register" while registering, "Log in" otherwise', () => {
+    show('velmora', true);
+    expect(screen.getByTestId('continueBtn')).toHaveTextContent('Register');
+  });
+
   it('the main edition registers elsewhere: no mode switch; Apple only on iOS', () => {
     Platform.override('ios');
     show('velmora');

@@ -458,7 +458,7 @@ export function AuthPage({ authenticator, registration, createState }: AuthPageP
               <VerticalSpace height={12} />
               <FormSubmitButton
                 testId="continueBtn"
-                text={config.isLocalFeatureEnabled('authButtonTitleContinue') ? l.txtContinue : l.login}
+                text={config.isLocalFeatureEnabled('authButtonTitleContinue') ? l.txtContinue : registering ? l.register : l.login}
                 busy={state.busy}
                 action={state._continue}
                 color={submitGreen}
