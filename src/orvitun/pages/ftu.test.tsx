@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
+import { simulatedSystemBars } from '../../platform/simulated/system_bars';
 import { AppLocalizations, setCurrentLocalizations } from '../localization/app_localizations';
 import { PrefsStorage } from '../prefs_storage';
 import { NavigatorState } from '../ui_widgets/navigator';
@@ -36,4 +37,13 @@ it('shows both introduction pages with their own titles and one description, and
   expect(screen.getAllByText('Access your favorite content from anywhere.')).toHaveLength(2);
   fireEvent.click(screen.getByTestId('ftuFinish'));
   expect(navigator.routes.map((r) => r.name)).toEqual(['Main']);
+});
+
+it('asks for light system-bar icons while it is shown and gives the default back when it goes', async () => {
+  simulatedSystemBars.reset();
+  const { navigator } = show();
+  await waitFor(() => expect(simulatedSystemBars.icons).toBe('light'));
+  fireEvent.click(screen.getByTestId('ftuFinish'));
+  expect(navigator.routes.map((r) => r.name)).toEqual(['Main']);
+  await waitFor(() => expect(simulatedSystemBars.requests).toEqual(['light', 'default']));
 });

@@ -2,6 +2,8 @@
  * The first-time-use pager: two introduction pages and a last one that leads
  * to the main screen. Reaching the last position marks first-time use done.
  */
+import { useEffect } from 'react';
+import { holdLightSystemBarIcons } from '../../platform/system_bars';
 import { DataTypes } from '../../velmora_core/data_converter';
 import { DiContainer } from '../../velmora_core/di_container';
 import { ScreenState, useScreenState } from '../../velmora_core/screen_state';
@@ -88,6 +90,8 @@ export function FTU({ createState }: { createState?: () => FTUState } = {}) {
   const state = useScreenState(createState ?? (() => new FTUState()));
   const texts = useLocalizations();
   const navigator = useNavigator();
+  // Light system-bar icons over the full-screen picture while this screen is up.
+  useEffect(() => holdLightSystemBarIcons(), []);
   return (
     <div data-testid="ftu" style={{ position: 'relative', flex: '1 1 auto', display: 'flex', minHeight: 0, background: '#000' }}>
       <PageView controller={state.controller} testId="pageview">

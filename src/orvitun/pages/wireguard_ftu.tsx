@@ -4,6 +4,8 @@
  * user chooses: "Use warp speed" selects WireGuard, "Change now" opens the
  * settings, closing leaves the choice as it is.
  */
+import { useEffect } from 'react';
+import { holdLightSystemBarIcons } from '../../platform/system_bars';
 import { DataTypes } from '../../velmora_core/data_converter';
 import { DiContainer } from '../../velmora_core/di_container';
 import { Log } from '../../velmora_core/log';
@@ -224,6 +226,8 @@ export function WireguardFTU({ createState }: { createState?: () => WireguardFTU
   const theme = useTheme();
   const config = useConfig();
   const navigator = useNavigator();
+  // Light system-bar icons over the full-screen picture while this screen is up.
+  useEffect(() => holdLightSystemBarIcons(), []);
   const dark = theme.isDark;
   return (
     <div data-testid="wireguardFtu" style={{ position: 'relative', flex: '1 1 auto', display: 'flex', minHeight: 0, background: `${theme.isDark ? '#161f25' : '#ffffff'}` }}>

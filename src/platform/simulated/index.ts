@@ -9,6 +9,7 @@ import { SimulatedDiagnostics } from './diagnostics';
 import { SimulatedExternalSignIn } from './external_sign_in';
 import { SimHost, type ChannelRef, type FaultOptions } from './sim_host';
 import { simulatedStoreReview } from './store_review';
+import { simulatedSystemBars } from './system_bars';
 import { SimulatedVpnTunnel, type VpnDelays } from './vpn_tunnel';
 import { SimulatedWifiMonitor } from './wifi_monitor';
 
@@ -33,6 +34,8 @@ export const simulatedNative = {
   diagnostics: new SimulatedDiagnostics(host),
   /** The in-app store review prompt (no channel: a plugin of its own). */
   storeReview: simulatedStoreReview,
+  /** The status bar's icon style (a plugin of its own). */
+  systemBars: simulatedSystemBars,
   /** Google, Facebook and Apple sign-in (a plugin of its own, not a channel). */
   externalSignIn: new SimulatedExternalSignIn(),
 
@@ -83,6 +86,7 @@ export function resetSimulatedNative(options: ResetOptions = {}): void {
   simulatedNative.captcha.reset();
   simulatedNative.diagnostics.reset();
   simulatedNative.storeReview.reset();
+  simulatedNative.systemBars.reset();
   simulatedNative.externalSignIn.reset();
   if (options.vpnDelays) simulatedNative.vpn.delays = { ...simulatedNative.vpn.delays, ...options.vpnDelays };
 }

@@ -1,0 +1,25 @@
+/**
+ * The phone's system bars. Screens laid over a dark picture ask for light
+ * icons while they are shown and give the default back when they go. On the
+ * phone it is the status-bar plugin; the browser records the request.
+ */
+import { Capacitor } from '@capacitor/core';
+import { Log } from '../velmora_core/log';
+import { simulatedSystemBars, type SystemBarIcons } from './simulated/system_bars';
+
+async function setIcons(icons: SystemBarIcons): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return simulatedSystemBars.setIcons(icons);
+  const { StatusBar, Style } = await import('@capacitor/status-bar');
+  // "Dark" is the style for dark backgrounds: light icons.
+  await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Default });
+}
+
+function apply(icons: SystemBarIcons): void {
+  setIcons(icons).catch((error: unknown) => Log.warning(`System bar style not applied: ${String(error)}`));
+}
+
+/** Light system-bar icons until the returned release is called. */
+export function holdLightSystemBarIcons(): () => void {
+  apply('light');
+  return () => apply('default');
+}
