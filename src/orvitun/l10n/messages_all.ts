@@ -15,6 +15,7 @@ import type { CatalogFile, MessageLookupBase } from './message_lookup_base';
 import { catalog as en } from './messages_en';
 import { catalog as ru } from './messages_ru';
 import { catalog as tr } from './messages_tr';
+import { catalog as zh } from './messages_zh';
 import { catalog as zh_Hant_HK } from './messages_zh_Hant_HK';
 
 export { canonicalizedLocale, shortLocale, verifiedLocale } from './intl_lookup';
@@ -23,7 +24,7 @@ export { canonicalizedLocale, shortLocale, verifiedLocale } from './intl_lookup'
  * The compiled-in catalogs, in ascending code-unit order of their names.
  * A new catalog is its file `messages_<name>` plus its import and entry here.
  */
-const catalogFiles: readonly CatalogFile[] = [en, ru, tr, zh_Hant_HK];
+const catalogFiles: readonly CatalogFile[] = [en, ru, tr, zh, zh_Hant_HK];
 
 type CatalogLoader = () => Promise<void>;
 
