@@ -17,6 +17,7 @@ import { catalog as ru } from './messages_ru';
 import { catalog as tr } from './messages_tr';
 import { catalog as zh } from './messages_zh';
 import { catalog as zh_Hant_HK } from './messages_zh_Hant_HK';
+import { catalog as zh_Hant_TW } from './messages_zh_Hant_TW';
 
 export { canonicalizedLocale, shortLocale, verifiedLocale } from './intl_lookup';
 
@@ -24,7 +25,7 @@ export { canonicalizedLocale, shortLocale, verifiedLocale } from './intl_lookup'
  * The compiled-in catalogs, in ascending code-unit order of their names.
  * A new catalog is its file `messages_<name>` plus its import and entry here.
  */
-const catalogFiles: readonly CatalogFile[] = [en, ru, tr, zh, zh_Hant_HK];
+const catalogFiles: readonly CatalogFile[] = [en, ru, tr, zh, zh_Hant_HK, zh_Hant_TW];
 
 type CatalogLoader = () => Promise<void>;
 
