@@ -60,7 +60,7 @@ export class MessageLookup extends MessageLookupBase {
       ['about', simpleMessage('О программе')],
       ['aboutComponents', simpleMessage('В этой программе используются следующие компоненты:')],
       ['aboutDescriptionTxt', simpleMessage('Мы обеспечиваем конфиденциальность всех ваших данных и защищаем вашу безопасность.')],
-      ['aboutTxt', simpleMessage('Более 25 миллионов клиентов, команда из 900 специалистов и более 20 лет опыта \u2014 Velmora защищает людей в интернете и каждый день создает продукты безопасности, которые берегут вашу частную жизнь.')],
+      ['aboutTxt', simpleMessage('Более 25 миллионов клиентов, 900 сотрудников и более 20 лет опыта \u2014 это Velmora, которая защищает людей в интернете и каждый день создает продукты безопасности, берегущие вашу частную жизнь.')],
       ['alreadyHaveAccount', simpleMessage('Уже есть учетная запись?')],
       ['androidAutoconnectSettingButton', simpleMessage('Перейти в настройки')],
       ['androidLocationServiceDisabled', simpleMessage('Чтобы активировать автоподключение, включите службы геолокации')],
