@@ -190,7 +190,8 @@ describe('every compiled-in catalog', () => {
       }
       const ask = (key: string, args: string[]) => catalog.lookupMessage('', key, args);
       for (const key of ['rateMeDescription', 'rateMeTitle', 'twoFaDescription']) expect(ask(key, ['~arg~'])).toContain('~arg~');
-      expect(ask('twoFaDescription', ['07'])).toContain('***07');
+      // The ending follows the asterisks, except where a language puts it after the last word (Simplified Chinese).
+      expect(ask('twoFaDescription', ['07'])).toMatch(name === 'zh' ? /\*\*\*.*07$/ : /\*\*\*07/);
       const version = ask('versionBuild', ['~v~', '~b~']);
       expect(version.indexOf('~v~')).toBeGreaterThan(-1);
       expect(version.indexOf('~b~')).toBeGreaterThan(version.indexOf('~v~'));

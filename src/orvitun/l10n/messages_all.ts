@@ -54,7 +54,11 @@ const catalogSources: readonly CatalogSource[] = [
   deferredCatalog('ja', () => import('./messages_ja')),
   deferredCatalog('nl', () => import('./messages_nl')),
   deferredCatalog('pt', () => import('./messages_pt')),
+  deferredCatalog('ru', () => import('./messages_ru')),
+  deferredCatalog('tr', () => import('./messages_tr')),
+  deferredCatalog('zh', () => import('./messages_zh')),
   deferredCatalog('zh_Hant_HK', () => import('./messages_zh_Hant_HK')),
+  deferredCatalog('zh_Hant_TW', () => import('./messages_zh_Hant_TW')),
 ];
 
 type CatalogLoader = () => Promise<void>;
