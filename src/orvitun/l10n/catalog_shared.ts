@@ -32,9 +32,14 @@ export function htmlLink(href: string, text: string): string {
   return `<a href="${href}">${text}</a>`;
 }
 
+/** An article of the maker's support site, by its path ("/hc/…"). */
+export function supportArticleUrl(path: string): string {
+  return `${httpsSiteRoot(MakerSites.supportSiteUrl)}${path}`;
+}
+
 /** The support article opened from the blocked-region dialog. */
 export function regionBlockLearnMoreUrl(): string {
-  return `${httpsSiteRoot(MakerSites.supportSiteUrl)}/hc/en-us/articles/7056061662609-Velmora-VPN-server-access-blocked-in-India`;
+  return supportArticleUrl('/hc/en-us/articles/7056061662609-Velmora-VPN-server-access-blocked-in-India');
 }
 
 export const makerAboutText =

@@ -2,8 +2,7 @@
  * German catalog. The partner sign-in texts (but its two buttons) and the
  * partner notification titles stay English, as does the application name.
  */
-import { MakerSites } from '../deployment';
-import { htmlLink, httpsSiteRoot, privacyPageUrl, termsPageUrl } from './catalog_shared';
+import { htmlLink, privacyPageUrl, supportArticleUrl, termsPageUrl } from './catalog_shared';
 import { CatalogFile, MessageLookupBase, messageTable, simpleMessage, type MessageTable } from './message_lookup_base';
 
 export class MessageLookup extends MessageLookupBase {
@@ -141,7 +140,7 @@ export class MessageLookup extends MessageLookupBase {
       ['rateMeDescription', MessageLookup.m10],
       ['rateMeTitle', MessageLookup.m11],
       ['regionBlockDescription', simpleMessage('Auf diese Funktion kann in diesem Gebiet nicht zugegriffen werden. Erfahren Sie mehr, indem Sie unten auf die Schaltfläche tippen.')],
-      ['regionBlockLearnMoreURL', () => `${httpsSiteRoot(MakerSites.supportSiteUrl)}/hc/de/article/7056061662609-VPN-Zugriff-in-Indien-gesperrt`],
+      ['regionBlockLearnMoreURL', () => supportArticleUrl('/hc/de/article/7056061662609-VPN-Zugriff-in-Indien-gesperrt')],
       ['regionBlockTitle', simpleMessage('VPN ist nicht verfügbar')],
       ['register', simpleMessage('Registrieren')],
       ['registering', simpleMessage('Registrierung ...')],

@@ -2,8 +2,7 @@
  * French catalog. The partner sign-in texts (but its two buttons), the
  * partner notification titles and a few short words stay English.
  */
-import { MakerSites } from '../deployment';
-import { htmlLink, httpsSiteRoot, privacyPageUrl, termsPageUrl } from './catalog_shared';
+import { htmlLink, privacyPageUrl, supportArticleUrl, termsPageUrl } from './catalog_shared';
 import { CatalogFile, MessageLookupBase, messageTable, simpleMessage, type MessageTable } from './message_lookup_base';
 
 export class MessageLookup extends MessageLookupBase {
@@ -139,7 +138,7 @@ export class MessageLookup extends MessageLookupBase {
       ['rateMeDescription', MessageLookup.m10],
       ['rateMeTitle', MessageLookup.m11],
       ['regionBlockDescription', simpleMessage('Cette fonction n’est pas disponible sur ce territoire. Pour en savoir plus, appuyez ci-dessous.')],
-      ['regionBlockLearnMoreURL', () => `${httpsSiteRoot(MakerSites.supportSiteUrl)}/hc/fr/articles/7056061662609-Accès-au-VPN-bloqué-en-Inde`],
+      ['regionBlockLearnMoreURL', () => supportArticleUrl('/hc/fr/articles/7056061662609-Accès-au-VPN-bloqué-en-Inde')],
       ['regionBlockTitle', simpleMessage('Le VPN est indisponible')],
       ['register', simpleMessage('S’inscrire')],
       ['registering', simpleMessage('Inscription...')],

@@ -3,14 +3,8 @@
  * and no text holds a no-break space. The partner edition's sign-in texts
  * stay English, as its own service shows them.
  */
-import { MakerSites } from '../deployment';
-import { htmlLink, httpsSiteRoot, privacyPageUrl, termsPageUrl } from './catalog_shared';
+import { htmlLink, privacyPageUrl, supportArticleUrl, termsPageUrl } from './catalog_shared';
 import { CatalogFile, MessageLookupBase, messageTable, simpleMessage, type MessageTable } from './message_lookup_base';
-
-/** The Italian version of the support article on blocked server access. */
-function regionBlockLearnMoreUrl(): string {
-  return `${httpsSiteRoot(MakerSites.supportSiteUrl)}/hc/it/articles/7056061662609-Accesso-alla-VPN-bloccato-in-India`;
-}
 
 export class MessageLookup extends MessageLookupBase {
   readonly localeName = 'it';
@@ -175,7 +169,7 @@ export class MessageLookup extends MessageLookupBase {
         'regionBlockDescription',
         simpleMessage('Questa funzionalità non è accessibile in questo territorio. Per saperne di più, tocca qui sotto.'),
       ],
-      ['regionBlockLearnMoreURL', () => regionBlockLearnMoreUrl()],
+      ['regionBlockLearnMoreURL', () => supportArticleUrl('/hc/it/articles/7056061662609-Accesso-alla-VPN-bloccato-in-India')],
       ['regionBlockTitle', simpleMessage('VPN non disponibile')],
       ['register', simpleMessage('Registrati')],
       ['registering', simpleMessage('Registrazione in corso...')],
