@@ -12,14 +12,14 @@ captureLog();
 beforeAll(() => setCurrentLocalizations(new AppLocalizations({ languageCode: 'en' })));
 afterEach(() => Platform.reset());
 
-function show(options: { edition?: Edition; platform?: 'android' | 'ios' } = {}) {
+function show(options: { edition?: Edition; platform?: 'android' | 'ios'; packageInfo?: () => Promise<{ version: string; buildNumber: string }> } = {}) {
   Platform.override(options.platform ?? 'android');
   const launch = vi.fn(async () => true);
   const notices = vi.fn(loadComponentNotices);
   const state = new AboutPageState({
     config: configFor(options.edition ?? 'velmora'),
     device: { id: '0111-abc', hardwareId: 'hw-1', trackingId: 'trk-1' },
-    packageInfo: async () => ({ version: '2.4.0', buildNumber: '118' }),
+    packageInfo: options.packageInfo ?? (async () => ({ version: '2.4.0', buildNumber: '118' })),
     notices,
     launch,
   });
@@ -49,6 +49,13 @@ it('on iOS shows only the upper part and the copyright line', async () => {
   expect(screen.queryAllByTestId('componentNotice')).toEqual([]);
   expect(screen.queryAllByTestId('deviceIdentifier')).toEqual([]);
   expect(screen.getByTestId('aboutLowerPart')).toHaveTextContent(/Copyright/);
+});
+
+it('drops the spinner when the version cannot be read', async () => {
+  show({ packageInfo: () => Promise.reject(new Error('no package info')) });
+  await screen.findAllByTestId('componentNotice');
+  expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  expect(screen.queryByText(/^Version:/)).not.toBeInTheDocument();
 });
 
 it('in the "zindar" edition shows the partner text, no version or notices, and opens the partner site', async () => {

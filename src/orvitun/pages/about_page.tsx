@@ -49,6 +49,8 @@ export interface AboutPageDependencies {
 export class AboutPageState extends ScreenState {
   readonly deps: AboutPageDependencies;
   version: PackageInfo | undefined;
+  /** The package information could not be read: no version line, and no spinner either. */
+  versionUnavailable = false;
   notices: readonly ComponentNotice[] = [];
 
   constructor(dependencies?: AboutPageDependencies) {
@@ -65,7 +67,10 @@ export class AboutPageState extends ScreenState {
     this.deps
       .packageInfo()
       .then((info) => this.setState(() => (this.version = info)))
-      .catch((error: unknown) => Log.error('Package info could not be read', error));
+      .catch((error: unknown) => {
+        Log.error('Package info could not be read', error);
+        this.setState(() => (this.versionUnavailable = true));
+      });
     // Only the main layout on Android shows them.
     if (Platform.isAndroid && !this.deps.config.isClient('zindar')) {
       this.deps
@@ -100,9 +105,9 @@ export function CopyRightElement({ title, body, selectable, testId }: { title: s
   );
 }
 
-function VersionLine({ version }: { version: PackageInfo | undefined }) {
+function VersionLine({ version, unavailable }: { version: PackageInfo | undefined; unavailable: boolean }) {
   const texts = useLocalizations();
-  if (!version) return <CircularProgressIndicator size={20} strokeWidth={3} />;
+  if (!version) return unavailable ? null : <CircularProgressIndicator size={20} strokeWidth={3} />;
   return <Caption textKey="aboutVersion" text={texts.versionBuild(version.version, version.buildNumber)} textAlign="center" />;
 }
 
@@ -120,7 +125,7 @@ function VelmoraAboutPage({ state }: { state: AboutPageState }) {
         <VerticalFlexSpace flex={1} />
         <Display3 text={texts.appName} textAlign="center" />
         <VerticalFlexSpace flex={1} />
-        <VersionLine version={state.version} />
+        <VersionLine version={state.version} unavailable={state.versionUnavailable} />
         <VerticalFlexSpace flex={1} />
         <Body2 text={texts.aboutDescriptionTxt} textAlign="center" />
         <VerticalFlexSpace flex={1} />

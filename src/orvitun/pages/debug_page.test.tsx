@@ -122,8 +122,9 @@ describe('switches', () => {
 });
 
 describe('the page', () => {
-  function show(edition: Edition) {
+  function show(edition: Edition, packageInfo?: DebugPageDependencies['packageInfo']) {
     const { state, deps } = setUp({ edition });
+    if (packageInfo) deps.packageInfo = packageInfo;
     const navigator = new NavigatorState({ Main: () => <div />, DebugPage: () => <DebugPage createState={() => state} /> }, { initialRoute: 'Main' });
     void navigator.pushNamed('DebugPage');
     render(
@@ -140,6 +141,12 @@ describe('the page', () => {
     await waitFor(() => expect(screen.getByTestId('debugIp')).toHaveTextContent('203.0.113.24 (de)'));
     expect(screen.getByTestId('debugClientId')).toHaveTextContent('0111-abc');
     expect(screen.queryByTestId('forceCrash')).not.toBeInTheDocument();
+  });
+
+  it('drops the spinner when the version cannot be read', async () => {
+    show('velmora', () => Promise.reject(new Error('no package info')));
+    await waitFor(() => expect(screen.getByTestId('debugIp')).toHaveTextContent('203.0.113.24'));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   });
 
   it('crashes on purpose in the partner edition', async () => {

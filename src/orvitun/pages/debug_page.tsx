@@ -89,6 +89,8 @@ export class DebugPageState extends ScreenState {
   status: string;
   ipText = 'Not Found';
   version: PackageInfo | undefined;
+  /** The package information could not be read: no version line, and no spinner either. */
+  versionUnavailable = false;
   private _ipLookup = 0;
 
   constructor(dependencies?: DebugPageDependencies) {
@@ -116,7 +118,10 @@ export class DebugPageState extends ScreenState {
     this.deps
       .packageInfo()
       .then((info) => this.setState(() => (this.version = info)))
-      .catch((error: unknown) => Log.error('Package info could not be read', error));
+      .catch((error: unknown) => {
+        Log.error('Package info could not be read', error);
+        this.setState(() => (this.versionUnavailable = true));
+      });
     this.refreshIp();
   }
 
@@ -301,7 +306,7 @@ export function DebugPage({ createState }: { createState?: () => DebugPageState 
           {gap(10)}
           {state.version ? (
             <Caption textKey="debugVersion" text={texts.versionBuild(state.version.version, state.version.buildNumber)} />
-          ) : (
+          ) : state.versionUnavailable ? null : (
             <CircularProgressIndicator size={20} strokeWidth={3} />
           )}
           {gap(10)}
