@@ -50,6 +50,8 @@ import {
   VpnApp,
 } from './vpn_app';
 import { captureLog } from '../test_support/recording_log';
+import type { ReactElement } from 'react';
+import { PlaceholderPage } from './pages/placeholder_page';
 import { HalvixAuthenticator } from '../halvix_client/halvix_authenticator';
 import { serveStandIns, standIns } from '../stand_in/node';
 
@@ -196,6 +198,22 @@ describe('first route', () => {
     DiContainer.resetForTests();
     useStorage();
     expect(shellState(configFor('brekko'))._firstPageToShow()).toBe('Login');
+  });
+});
+
+describe('route table', () => {
+  it.each<[Edition, boolean, boolean]>([
+    ['velmora', true, false],
+    ['brekko', true, false],
+    ['zindar', false, true],
+  ])('%s, authenticator registered %s: account screens are placeholders %s', (edition, withAuthenticator, placeholder) => {
+    if (!withAuthenticator) DiContainer.resetForTests();
+    const routes = shellState(configFor(edition)).routes();
+    for (const name of ['AccountConfirm', 'TwoFactorAuth'] as const) {
+      const element = routes[name]({ name }) as ReactElement<{ authenticator?: unknown }>;
+      expect(element.type === PlaceholderPage).toBe(placeholder);
+      if (!placeholder) expect(element.props.authenticator).toBe(auth);
+    }
   });
 });
 

@@ -510,10 +510,10 @@ export class _VpnAppState extends ScreenState {
     return this.accountPage(name, (found) => <AuthPage authenticator={found} registration={name === 'Register'} />);
   }
 
-  /** A screen of the maker's account service; a placeholder in an edition without an authenticator. */
+  /** A screen given the edition's authenticator; a placeholder in an edition without one. */
   private accountPage(name: string, build: (authenticator: Authenticator) => ReactNode): ReactNode {
     const authenticator = this.authenticator();
-    if (this.config.isClient('brekko') || !authenticator) return <PlaceholderPage name={name} />;
+    if (!authenticator) return <PlaceholderPage name={name} />;
     return build(authenticator);
   }
 
