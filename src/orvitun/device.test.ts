@@ -4,7 +4,8 @@ import { KeyValueStoreKey, memoryKeyValueStore, type KeyValueStore } from '../pl
 import { Platform } from '../platform/platform';
 import { DiContainer } from '../velmora_core/di_container';
 import { Config, ConfigKey } from './config';
-import { deriveBackendId, deriveTrackingId, Device, DeviceKeys } from './device';
+import { Device, DeviceKeys } from './device';
+import { deriveBackendId, deriveTrackingId } from './device_ids';
 import { trackingIdAppText } from './deployment';
 import { Settings } from './settings';
 

@@ -1,12 +1,8 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { ChannelNames, methodChannel, type MethodChannel } from '../platform/channels';
 import { KeyValueStoreKey, type KeyValueStore } from '../platform/key_value_store';
 import { Platform } from '../platform/platform';
 import { DiContainer, typeKey } from '../velmora_core/di_container';
 import { ConfigKey } from './config';
-import { trackingIdAppText } from './deployment';
 import { Settings } from './settings';
 
 /** What the device identity needs of the edition's configuration. */
@@ -32,15 +28,9 @@ type Facts = Record<string, unknown>;
 
 export const packageId = 'com.velmora.vpn';
 
-/** SHA-256 of "<hardware id> + <application text>", lowercase hex. */
-export function deriveTrackingId(hardwareId: string, appText: string = trackingIdAppText): string {
-  return bytesToHex(sha256(utf8ToBytes(`${hardwareId} + ${appText}`)));
-}
-
-/** The prefix and the SHA-1 of the tracking id and suffix without dashes. */
-export function deriveBackendId(trackingId: string, suffix: string, prefix: string): string {
-  const joined = `${trackingId}${suffix}`.replaceAll('-', '');
-  return prefix + bytesToHex(sha1(utf8ToBytes(joined)));
+// The hashes are needed only on the first start, so their code loads then.
+function loadDeviceIds(): Promise<typeof import('./device_ids')> {
+  return import('./device_ids');
 }
 
 function isFacts(value: unknown): value is Facts {
@@ -102,8 +92,11 @@ export class Device {
     device.packageId = packageId;
     device.prefix = Platform.isIOS ? deps.config.iosDevicePrefix : deps.config.androidDevicePrefix;
 
+    // Fetched beside the device facts when the identifiers are still to be made.
+    const ids = Device._hasIdentifiers(store) ? undefined : loadDeviceIds();
+    ids?.catch(() => {});
     const facts = await Device._facts(store, deps.channel);
-    device.id = await Device._identifier(store, facts, device.prefix);
+    device.id = await Device._identifier(store, facts, device.prefix, ids);
     device.hardwareId = store.get(DeviceKeys.hardwareId) ?? '';
     device.trackingId = store.get(DeviceKeys.trackingId) ?? '';
     device.name = factText(facts, 'name');
@@ -135,14 +128,21 @@ export class Device {
     return facts;
   }
 
-  private static async _identifier(store: KeyValueStore, facts: Facts, prefix: string): Promise<string> {
-    const storedBackendId = store.get(DeviceKeys.backendId);
-    if (storedBackendId && store.get(DeviceKeys.hardwareId) && store.get(DeviceKeys.trackingId)) {
-      return storedBackendId;
-    }
+  private static _hasIdentifiers(store: KeyValueStore): boolean {
+    return Boolean(store.get(DeviceKeys.backendId) && store.get(DeviceKeys.hardwareId) && store.get(DeviceKeys.trackingId));
+  }
+
+  private static async _identifier(
+    store: KeyValueStore,
+    facts: Facts,
+    prefix: string,
+    ids: ReturnType<typeof loadDeviceIds> | undefined,
+  ): Promise<string> {
+    if (Device._hasIdentifiers(store)) return store.get(DeviceKeys.backendId) as string;
     const hardwareId = facts.id;
     if (typeof hardwareId !== 'string') throw new TypeError('deviceInfo: no text "id"');
     await Device._write(store, DeviceKeys.hardwareId, hardwareId);
+    const { deriveBackendId, deriveTrackingId } = await (ids ?? loadDeviceIds());
     const trackingId = deriveTrackingId(hardwareId);
     await Device._write(store, DeviceKeys.trackingId, trackingId);
     const backendId = deriveBackendId(trackingId, Settings.vpnBackendSuffix, prefix);
