@@ -3,6 +3,7 @@ import { KeyValueStoreKey, type KeyValueStore } from '../platform/key_value_stor
 import { Platform } from '../platform/platform';
 import { DiContainer, typeKey } from '../velmora_core/di_container';
 import { ConfigKey } from './config';
+import { deriveBackendId, deriveTrackingId } from './device_ids';
 import { Settings } from './settings';
 
 /** What the device identity needs of the edition's configuration. */
@@ -27,11 +28,6 @@ export interface DeviceDependencies {
 type Facts = Record<string, unknown>;
 
 export const packageId = 'com.velmora.vpn';
-
-// The hashes are needed only on the first start, so their code loads then.
-function loadDeviceIds(): Promise<typeof import('./device_ids')> {
-  return import('./device_ids');
-}
 
 function isFacts(value: unknown): value is Facts {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -92,11 +88,8 @@ export class Device {
     device.packageId = packageId;
     device.prefix = Platform.isIOS ? deps.config.iosDevicePrefix : deps.config.androidDevicePrefix;
 
-    // Fetched beside the device facts when the identifiers are still to be made.
-    const ids = Device._hasIdentifiers(store) ? undefined : loadDeviceIds();
-    ids?.catch(() => {});
     const facts = await Device._facts(store, deps.channel);
-    device.id = await Device._identifier(store, facts, device.prefix, ids);
+    device.id = await Device._identifier(store, facts, device.prefix);
     device.hardwareId = store.get(DeviceKeys.hardwareId) ?? '';
     device.trackingId = store.get(DeviceKeys.trackingId) ?? '';
     device.name = factText(facts, 'name');
@@ -128,24 +121,17 @@ export class Device {
     return facts;
   }
 
-  private static _hasIdentifiers(store: KeyValueStore): boolean {
-    return Boolean(store.get(DeviceKeys.backendId) && store.get(DeviceKeys.hardwareId) && store.get(DeviceKeys.trackingId));
-  }
-
-  private static async _identifier(
-    store: KeyValueStore,
-    facts: Facts,
-    prefix: string,
-    ids: ReturnType<typeof loadDeviceIds> | undefined,
-  ): Promise<string> {
-    if (Device._hasIdentifiers(store)) return store.get(DeviceKeys.backendId) as string;
+  private static async _identifier(store: KeyValueStore, facts: Facts, prefix: string): Promise<string> {
+    const storedBackendId = store.get(DeviceKeys.backendId);
+    if (storedBackendId && store.get(DeviceKeys.hardwareId) && store.get(DeviceKeys.trackingId)) {
+      return storedBackendId;
+    }
     const hardwareId = facts.id;
     if (typeof hardwareId !== 'string') throw new TypeError('deviceInfo: no text "id"');
     await Device._write(store, DeviceKeys.hardwareId, hardwareId);
-    const { deriveBackendId, deriveTrackingId } = await (ids ?? loadDeviceIds());
-    const trackingId = deriveTrackingId(hardwareId);
+    const trackingId = await deriveTrackingId(hardwareId);
     await Device._write(store, DeviceKeys.trackingId, trackingId);
-    const backendId = deriveBackendId(trackingId, Settings.vpnBackendSuffix, prefix);
+    const backendId = await deriveBackendId(trackingId, Settings.vpnBackendSuffix, prefix);
     await Device._write(store, DeviceKeys.backendId, backendId);
     return backendId;
   }
