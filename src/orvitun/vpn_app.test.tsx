@@ -534,7 +534,14 @@ describe('initApp', () => {
   it('does not wait for ever on a sign-in store that never answers', async () => {
     vi.useFakeTimers();
     vi.spyOn(BrekkoConnector.prototype, 'ready').mockReturnValue(new Promise(() => {}));
-    setStartupPlatformForTests({ openKeyValueStore: async () => memoryKeyValueStore() });
+    // A known device: a first start's hashing finishes outside the fake clock.
+    const knownDevice = {
+      deviceInfo: JSON.stringify({ id: 'hw-1' }),
+      VelmoraHalvixIdKey: 'hw-1',
+      GeneralTrackingIdKey: 'tracking-1',
+      vpnBackendIdKey: '0411-backend',
+    };
+    setStartupPlatformForTests({ openKeyValueStore: async () => memoryKeyValueStore(knownDevice) });
     let done = false;
     const started = initApp(configFor('brekko')).then((ready) => (done = ready));
     await vi.advanceTimersByTimeAsync(authenticatorReadyTimeoutMs - 1);
