@@ -18,6 +18,7 @@ import { AppLifecycle, AppLifecycleKey, type AppLifecycleState } from './app_lif
 import { Config, ConfigKey, type ConfigMap } from './config';
 import { ConfigWrapper } from './config_wrapper';
 import { Device } from './device';
+import { loadDeviceTexts } from './localization/localizations_provider';
 import { BrekkoConnector, BrekkoPersistentData, brekkoPersistentDataKey } from './oem/brekko_connector';
 import { brekkoConfigMap } from './main_brekko';
 import { velmoraConfigMap } from './main_velmora';
@@ -35,6 +36,7 @@ import { VpnControllerKey } from './vpn_connection/vpn_controller';
 import { WifiManagerKey } from './vpn_connection/wifi_manager';
 import {
   _initDi,
+  preloadFirstScreen,
   _initDynamicLinks,
   _initFirebaseCrashlytics,
   _initRemoteConfig,
@@ -689,5 +691,18 @@ describe('VpnApp', () => {
     });
     expect(trackedEvents()).toEqual(['Gui Opened', 'Gui Opened']);
     window.innerWidth = 1024;
+  });
+
+  it('shows a first screen and texts loaded ahead in its very first render', async () => {
+    const config = configFor('velmora');
+    const state = shellState(config);
+    const [texts] = await Promise.all([loadDeviceTexts(async () => ['en']), preloadFirstScreen(config)]);
+    render(
+      <ConfigWrapper config={config}>
+        <VpnApp createState={() => state} localizations={texts} />
+      </ConfigWrapper>,
+    );
+    // No placeholder frame and no fetch in between: the screen is there at once.
+    expect(screen.getByTestId('gdprWelcomePage')).toBeInTheDocument();
   });
 });
