@@ -109,18 +109,31 @@ function gzipSize(build, url) {
   return gzipSizes.get(key);
 }
 
-// Runs in the page before its own scripts: notes the first frame in which the element is visible.
+// Runs in the page before its own scripts: notes the first frame in which the
+// element is visible, and offers a promise for when that and the first
+// contentful paint have both happened.
 function probe(testId) {
   const selector = `[data-testid="${testId}"]`;
+  let visible;
+  const shown = new Promise((resolve) => (visible = resolve));
   const tick = () => {
     const element = document.querySelector(selector);
     if (element && element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       window.__benchVisibleAt = performance.now();
+      visible();
       return;
     }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
+  const painted = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    }).observe({ type: 'paint', buffered: true });
+  });
+  window.__benchDone = Promise.all([shown, painted]);
 }
 
 const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
@@ -149,12 +162,21 @@ async function measure(browser, page, storage) {
   const context = await browser.newContext({ viewport, storageState: page.signedIn ? storage(target.port) : undefined });
   const tab = await context.newPage();
   await tab.addInitScript(probe, page.testId);
-  await tab.goto(`http://127.0.0.1:${target.port}/`);
-  await tab.waitForFunction(
-    () => window.__benchVisibleAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0,
-    undefined,
-    { timeout: 30_000, polling: 50 },
-  );
+  // Waits through the protocol alone: Playwright's own waiting helpers would
+  // inject and run their script in the page while it is still starting, which
+  // costs an app that paints late tens of milliseconds and a bare page nothing.
+  const session = await context.newCDPSession(tab);
+  await tab.goto(`http://127.0.0.1:${target.port}/`, { waitUntil: 'commit' });
+  const expression = 'new Promise((done) => { const wait = () => (window.__benchDone ? window.__benchDone.then(done) : setTimeout(wait, 10)); wait(); })';
+  let timer;
+  const timeout = new Promise((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${page.label}: not shown within 30 s`)), 30_000);
+  });
+  try {
+    await Promise.race([session.send('Runtime.evaluate', { expression, awaitPromise: true }), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
   const figures = await tab.evaluate(() => ({
     fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     visible: window.__benchVisibleAt,

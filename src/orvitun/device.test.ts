@@ -4,7 +4,8 @@ import { KeyValueStoreKey, memoryKeyValueStore, type KeyValueStore } from '../pl
 import { Platform } from '../platform/platform';
 import { DiContainer } from '../velmora_core/di_container';
 import { Config, ConfigKey } from './config';
-import { deriveBackendId, deriveTrackingId, Device, DeviceKeys } from './device';
+import { Device, DeviceKeys } from './device';
+import { deriveBackendId, deriveTrackingId } from './device_ids';
 import { trackingIdAppText } from './deployment';
 import { Settings } from './settings';
 
@@ -53,14 +54,26 @@ describe('identifier derivation', () => {
       '0411-2f294743c004d18292ec8598c813c3ad21a39e48', '0431-c563b1558af471452b8e1f8d74fe9fe4ee1b2514'],
     ['ünï-code', 'x', '93b41a11d3df7b3c6fddd0b1af7a7534c4fe57769eb9d082c654559076994ff3',
       '0411-c306de837513a2607dc65431865114214c107dda', '0431-0c74b505faa1044b0f565ab6ec456e74d5d22afa'],
-  ])('hardware id %j with text %j', (hardwareId, appText, trackingId, android, ios) => {
-    expect(deriveTrackingId(hardwareId, appText)).toBe(trackingId);
-    expect(deriveBackendId(trackingId, '.velmora.android.vpn', '0411-')).toBe(android);
-    expect(deriveBackendId(trackingId, '.velmora.ios.vpn', '0431-')).toBe(ios);
+  ])('hardware id %j with text %j', async (hardwareId, appText, trackingId, android, ios) => {
+    expect(await deriveTrackingId(hardwareId, appText)).toBe(trackingId);
+    expect(await deriveBackendId(trackingId, '.velmora.android.vpn', '0411-')).toBe(android);
+    expect(await deriveBackendId(trackingId, '.velmora.ios.vpn', '0431-')).toBe(ios);
   });
 
-  it('drops every dash before hashing the back-end id', () => {
-    expect(deriveBackendId('a-b', '-c-', 'p-')).toBe(deriveBackendId('ab', 'c', 'p-'));
+  it('hashes the same without the platform crypto', async () => {
+    vi.stubGlobal('crypto', {});
+    try {
+      expect(await deriveTrackingId('abc-123', 'orvitun-vpn-client')).toBe('a7de0247ef28cfcd4476efd5df5d349efea8cbfab3254ee33b31a7e074eb7222');
+      expect(await deriveBackendId('a7de0247ef28cfcd4476efd5df5d349efea8cbfab3254ee33b31a7e074eb7222', '.velmora.android.vpn', '0411-')).toBe(
+        '0411-8e55d545de237896a6630dc1e60d9d320ea0b9ef',
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('drops every dash before hashing the back-end id', async () => {
+    expect(await deriveBackendId('a-b', '-c-', 'p-')).toBe(await deriveBackendId('ab', 'c', 'p-'));
   });
 });
 
@@ -75,7 +88,7 @@ describe('Device.instance', () => {
     expect(device.packageId).toBe('com.velmora.vpn');
     expect(device.prefix).toBe('0411-');
     expect(device.id).toMatch(/^0411-[0-9a-f]{40}$/);
-    expect(device.id).toBe(deriveBackendId(deriveTrackingId('abc-123'), '.velmora.android.vpn', '0411-'));
+    expect(device.id).toBe(await deriveBackendId(await deriveTrackingId('abc-123'), '.velmora.android.vpn', '0411-'));
     expect(device.trackingId).toMatch(/^[0-9a-f]{64}$/);
     expect(device.hardwareId).toBe('abc-123');
     expect([device.name, device.type, device.model, device.brand, device.os, device.osVersion]).toEqual(

@@ -1,12 +1,9 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { ChannelNames, methodChannel, type MethodChannel } from '../platform/channels';
 import { KeyValueStoreKey, type KeyValueStore } from '../platform/key_value_store';
 import { Platform } from '../platform/platform';
 import { DiContainer, typeKey } from '../velmora_core/di_container';
 import { ConfigKey } from './config';
-import { trackingIdAppText } from './deployment';
+import { deriveBackendId, deriveTrackingId } from './device_ids';
 import { Settings } from './settings';
 
 /** What the device identity needs of the edition's configuration. */
@@ -31,17 +28,6 @@ export interface DeviceDependencies {
 type Facts = Record<string, unknown>;
 
 export const packageId = 'com.velmora.vpn';
-
-/** SHA-256 of "<hardware id> + <application text>", lowercase hex. */
-export function deriveTrackingId(hardwareId: string, appText: string = trackingIdAppText): string {
-  return bytesToHex(sha256(utf8ToBytes(`${hardwareId} + ${appText}`)));
-}
-
-/** The prefix and the SHA-1 of the tracking id and suffix without dashes. */
-export function deriveBackendId(trackingId: string, suffix: string, prefix: string): string {
-  const joined = `${trackingId}${suffix}`.replaceAll('-', '');
-  return prefix + bytesToHex(sha1(utf8ToBytes(joined)));
-}
 
 function isFacts(value: unknown): value is Facts {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -143,9 +129,9 @@ export class Device {
     const hardwareId = facts.id;
     if (typeof hardwareId !== 'string') throw new TypeError('deviceInfo: no text "id"');
     await Device._write(store, DeviceKeys.hardwareId, hardwareId);
-    const trackingId = deriveTrackingId(hardwareId);
+    const trackingId = await deriveTrackingId(hardwareId);
     await Device._write(store, DeviceKeys.trackingId, trackingId);
-    const backendId = deriveBackendId(trackingId, Settings.vpnBackendSuffix, prefix);
+    const backendId = await deriveBackendId(trackingId, Settings.vpnBackendSuffix, prefix);
     await Device._write(store, DeviceKeys.backendId, backendId);
     return backendId;
   }

@@ -3,8 +3,8 @@ import { Log } from '../velmora_core/log';
 import { Config, type ConfigMap } from './config';
 import { Deployment } from './deployment';
 import { startWithFirstFetch } from '../stand_in/request_gate';
-import { prefetchDeviceTexts } from './localization/localizations_provider';
-import { AppRoot, initApp, rootOptions, runGuarded } from './vpn_app';
+import { loadDeviceTexts } from './localization/localizations_provider';
+import { AppRoot, initApp, preloadFirstScreen, rootOptions, runGuarded } from './vpn_app';
 
 // Edition entry point of the partner edition "brekko". Importing this module
 // starts nothing; main_brekko_boot.ts calls `main`.
@@ -44,8 +44,10 @@ export const brekkoConfigMap: ConfigMap = Object.freeze({
 /** Starts the edition of the given compiled-in map (this build's own by default). */
 export async function main(configMap: ConfigMap = brekkoConfigMap): Promise<void> {
   const config = Config.fromJson(configMap);
-  // The texts of the first screen load beside the start-up, not after it.
-  prefetchDeviceTexts();
+  // The texts of the first screen load beside the start-up, not after it, so
+  // the first render shows the screen rather than an empty frame.
+  const texts = loadDeviceTexts();
+  const firstScreen = preloadFirstScreen(config);
   if (import.meta.env.VITE_STAND_INS === 'true') {
     // The stand-in back ends start with the first request, which waits for them.
     startWithFirstFetch(() =>
@@ -61,9 +63,12 @@ export async function main(configMap: ConfigMap = brekkoConfigMap): Promise<void
     // A failed start-up step shows the error screen rather than a blank page.
     Log.error('Start-up failed', error);
   }
+  const [localizations] = await Promise.all([texts, firstScreen]);
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   runGuarded(() => {
-    createRoot(container, rootOptions()).render(<AppRoot config={config} servicesReady={servicesReady} />);
+    createRoot(container, rootOptions()).render(
+      <AppRoot config={config} servicesReady={servicesReady} localizations={localizations} />,
+    );
   });
 }

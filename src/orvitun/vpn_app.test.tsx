@@ -18,6 +18,7 @@ import { AppLifecycle, AppLifecycleKey, type AppLifecycleState } from './app_lif
 import { Config, ConfigKey, type ConfigMap } from './config';
 import { ConfigWrapper } from './config_wrapper';
 import { Device } from './device';
+import { loadDeviceTexts } from './localization/localizations_provider';
 import { BrekkoConnector, BrekkoPersistentData, brekkoPersistentDataKey } from './oem/brekko_connector';
 import { brekkoConfigMap } from './main_brekko';
 import { velmoraConfigMap } from './main_velmora';
@@ -35,6 +36,7 @@ import { VpnControllerKey } from './vpn_connection/vpn_controller';
 import { WifiManagerKey } from './vpn_connection/wifi_manager';
 import {
   _initDi,
+  preloadFirstScreen,
   _initDynamicLinks,
   _initFirebaseCrashlytics,
   _initRemoteConfig,
@@ -552,7 +554,14 @@ describe('initApp', () => {
   it('does not wait for ever on a sign-in store that never answers', async () => {
     vi.useFakeTimers();
     vi.spyOn(BrekkoConnector.prototype, 'ready').mockReturnValue(new Promise(() => {}));
-    setStartupPlatformForTests({ openKeyValueStore: async () => memoryKeyValueStore() });
+    // A known device: a first start's hashing finishes outside the fake clock.
+    const knownDevice = {
+      deviceInfo: JSON.stringify({ id: 'hw-1' }),
+      VelmoraHalvixIdKey: 'hw-1',
+      GeneralTrackingIdKey: 'tracking-1',
+      vpnBackendIdKey: '0411-backend',
+    };
+    setStartupPlatformForTests({ openKeyValueStore: async () => memoryKeyValueStore(knownDevice) });
     let done = false;
     const started = initApp(configFor('brekko')).then((ready) => (done = ready));
     await vi.advanceTimersByTimeAsync(authenticatorReadyTimeoutMs - 1);
@@ -700,5 +709,18 @@ describe('VpnApp', () => {
     });
     expect(trackedEvents()).toEqual(['Gui Opened', 'Gui Opened']);
     window.innerWidth = 1024;
+  });
+
+  it('shows a first screen and texts loaded ahead in its very first render', async () => {
+    const config = configFor('velmora');
+    const state = shellState(config);
+    const [texts] = await Promise.all([loadDeviceTexts(async () => ['en']), preloadFirstScreen(config)]);
+    render(
+      <ConfigWrapper config={config}>
+        <VpnApp createState={() => state} localizations={texts} />
+      </ConfigWrapper>,
+    );
+    // No placeholder frame and no fetch in between: the screen is there at once.
+    expect(screen.getByTestId('gdprWelcomePage')).toBeInTheDocument();
   });
 });

@@ -4,7 +4,7 @@
  * with its navigator, first route, themes, lifecycle and back-end sync.
  */
 import { Capacitor } from '@capacitor/core';
-import { Component, lazy, Suspense, useEffect, useMemo, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import type { RootOptions } from 'react-dom/client';
 import { appUrls, type AppUrlsPort } from '../platform/app_urls';
 import { connectivity as platformConnectivity, type ConnectivityPort, type ConnectivityResult } from '../platform/connectivity';
@@ -55,7 +55,6 @@ import { BrekkoAuthPage } from './pages/oem/brekko_auth_page';
 import { MainFrame } from './pages/main_frame';
 import { MainPage } from './pages/main_page';
 import { VpnDrawer } from './pages/vpn_drawer';
-import { GDPRWelcomePage } from './pages/gdpr_welcome_page';
 import { ScaffoldKey } from './ui_widgets/scaffold';
 import { HalvixApi } from '../halvix_client/halvix_api';
 import { HalvixAuthenticator } from '../halvix_client/halvix_authenticator';
@@ -64,22 +63,46 @@ import { JsonClient } from '../velmora_core/json_client';
 
 // ---- screens loaded with their route ----------------------------------------
 
+/** A screen loaded with its route; `preload` fetches its code ahead. */
+type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
+
 /**
  * A screen whose code is fetched the first time its route is shown; its page
- * stays empty for that moment. The first screens (sign-in, main) stay in the
- * start-up bundle: sign-in, main and, for a fresh main-edition install, consent.
+ * stays empty for that moment. A screen whose code is already at hand (loaded
+ * once, or preloaded) renders at once, without the empty frame.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A failed fetch is tried again the next time.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Deferred = lazy(async () => ({ default: await fetchScreen() }));
+  function Screen(props: P) {
+    // Chosen once per mount: switching paths later would remount the screen.
+    const [ready] = useState(() => loaded);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     return (
       <Suspense fallback={null}>
-        <Screen {...props} />
+        <Deferred {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(Screen, { preload: () => fetchScreen().then(() => undefined) });
 }
 
+// The consent screen is the main edition's first screen on a fresh install;
+// `preloadFirstScreen` has it at hand for the first render.
+const GDPRWelcomePage = lazyScreen(() => import('./pages/gdpr_welcome_page').then((m) => m.GDPRWelcomePage));
 const SettingsPage = lazyScreen(() => import('./pages/settings_page').then((m) => m.SettingsPage));
 const AutoConnectPage = lazyScreen(() => import('./pages/auto_connect_page').then((m) => m.AutoConnectPage));
 const AuthPage = lazyScreen(() => import('./pages/auth_page').then((m) => m.AuthPage));
@@ -90,6 +113,16 @@ const WireguardFTU = lazyScreen(() => import('./pages/wireguard_ftu').then((m) =
 const FeedbackPage = lazyScreen(() => import('./pages/feedback_web_page').then((m) => m.FeedbackPage));
 const AboutPage = lazyScreen(() => import('./pages/about_page').then((m) => m.AboutPage));
 const DebugPage = lazyScreen(() => import('./pages/debug_page').then((m) => m.DebugPage));
+
+/**
+ * Fetches the code of a first screen that loads with its route, beside the
+ * start-up: the consent screen where the first-run screens are on. Never fails;
+ * a screen that could not be fetched is fetched again when shown.
+ */
+export function preloadFirstScreen(config: Config): Promise<void> {
+  if (!config.isLocalFeatureEnabled('ftu')) return Promise.resolve();
+  return GDPRWelcomePage.preload().catch(() => {});
+}
 
 // ---- platform steps of start-up -------------------------------------------
 
@@ -403,15 +436,20 @@ export class CrashBoundary extends Component<{ children?: ReactNode }, { failed:
  * The element `main` runs: the Config over the application, or over the error
  * screen when the services could not all be registered.
  */
-export function AppRoot({ config, servicesReady }: { config: Config; servicesReady: boolean }) {
+export function AppRoot({ config, servicesReady, localizations }: {
+  config: Config;
+  servicesReady: boolean;
+  /** The device language's texts when start-up loaded them already. */
+  localizations?: AppLocalizations;
+}) {
   return (
     <div data-testid="app-root" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <CrashBoundary>
         <ConfigWrapper config={config}>
           {servicesReady ? (
-            <VpnApp />
+            <VpnApp localizations={localizations} />
           ) : (
-            <LocalizationsProvider placeholder={<ErrorScreen />}>
+            <LocalizationsProvider placeholder={<ErrorScreen />} initial={localizations}>
               <ErrorScreen />
             </LocalizationsProvider>
           )}
@@ -763,10 +801,12 @@ function AppNavigator({ state }: { state: _VpnAppState }) {
 export interface VpnAppProps {
   /** Tests hand in a prepared state. */
   createState?: () => _VpnAppState;
+  /** Texts loaded ahead, shown at the first render. */
+  localizations?: AppLocalizations;
 }
 
 /** The application below ConfigWrapper: themes, texts and the navigator. */
-export function VpnApp({ createState }: VpnAppProps) {
+export function VpnApp({ createState, localizations }: VpnAppProps) {
   const config = useConfig();
   const state = useScreenState(createState ?? (() => new _VpnAppState(config)));
   const size = useWindowSize();
@@ -785,7 +825,7 @@ export function VpnApp({ createState }: VpnAppProps) {
   return (
     <ThemeProvider theme={theme} systemDark={systemDark} size={size}>
       <div data-testid="theme-root" style={{ ...themeRootStyle(theme), height: '100%' }}>
-        <LocalizationsProvider>
+        <LocalizationsProvider initial={localizations}>
           <AppNavigator state={state} />
         </LocalizationsProvider>
       </div>

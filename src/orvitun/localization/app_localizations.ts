@@ -5,7 +5,7 @@
  */
 import { htmlLink, makerAboutText, makerCopyrightNotice, privacyPageUrl, regionBlockLearnMoreUrl, termsPageUrl } from '../l10n/catalog_shared';
 import { canonicalizedLocale, intlMessage, messageLookup } from '../l10n/intl_lookup';
-import { catalogRegistry, initializeMessages } from '../l10n/messages_all';
+import { initializeMessages } from '../l10n/messages_all';
 import { AppLocale, type Locale } from './app_locale';
 
 export { AppLocale, type Locale } from './app_locale';
@@ -66,11 +66,6 @@ export class AppLocalizations {
   /** The name the locale's catalog is looked up by. */
   static catalogName(locale: Locale): string {
     return canonicalizedLocale(AppLocalizations.localeName(locale));
-  }
-
-  /** Starts fetching the locale's catalog file without loading or registering it. */
-  static prefetch(locale: Locale): void {
-    catalogRegistry.prefetch(AppLocalizations.catalogName(locale));
   }
 
   /**

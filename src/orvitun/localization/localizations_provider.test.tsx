@@ -1,7 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import * as localization from './app_localizations';
-import { catalogRegistry } from '../l10n/messages_all';
-import { LocalizationsProvider, prefetchDeviceTexts, useLocalizations } from './localizations_provider';
+import { loadDeviceTexts, LocalizationsProvider, useLocalizations } from './localizations_provider';
 
 function Probe() {
   const l = useLocalizations();
@@ -59,13 +58,24 @@ describe('LocalizationsProvider', () => {
     [['zh-HK', 'en-US'], 'zh_Hant_HK'],
     [['de-AT'], 'de'],
     [undefined, 'en'],
-  ])('prefetches the catalog the provider will load for %j, and registers nothing', async (tags, name) => {
-    const prefetch = vi.spyOn(catalogRegistry, 'prefetch');
-    const installed = new Set(catalogRegistry.catalogNames.filter((n) => catalogRegistry.messagesExistFor(n)));
-    prefetchDeviceTexts(() => (tags ? Promise.resolve(tags) : Promise.reject(new Error('no device'))));
-    await vi.waitFor(() => expect(prefetch).toHaveBeenCalledTimes(1));
-    expect(prefetch).toHaveBeenCalledWith(name);
-    expect(new Set(catalogRegistry.catalogNames.filter((n) => catalogRegistry.messagesExistFor(n)))).toEqual(installed);
-    prefetch.mockRestore();
+  ])('loads the texts of %j ahead, and the provider shows them at its first render', async (tags, name) => {
+    const preferred = () => (tags ? Promise.resolve(tags) : Promise.reject(new Error('no device')));
+    const loaded = await loadDeviceTexts(preferred);
+    expect(String(loaded?.locale)).toBe(name);
+    expect(localization.currentLocalizations).toBe(loaded);
+
+    render(
+      <LocalizationsProvider preferredLanguages={preferred} initial={loaded} placeholder={<span>loading</span>}>
+        <Probe />
+      </LocalizationsProvider>,
+    );
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(screen.getByTestId('probe')).toHaveTextContent(new RegExp(`^${name}\\|`));
+  });
+
+  it('answers no texts when the catalog cannot be loaded', async () => {
+    const load = vi.spyOn(localization.appLocalizationsDelegate, 'load').mockRejectedValueOnce(new Error('no file'));
+    expect(await loadDeviceTexts(async () => ['de'])).toBeUndefined();
+    load.mockRestore();
   });
 });

@@ -22,12 +22,19 @@ async function deviceLocale(preferredLanguages: () => Promise<readonly string[]>
 }
 
 /**
- * Starts fetching the catalog of the device's language, so its texts arrive
- * while start-up runs rather than after the first frame. Loads nothing into
- * the lookup; the provider below still does that.
+ * Loads the catalog of the device's language while start-up runs, so the
+ * provider below finds its texts at its first render instead of rendering a
+ * placeholder first. Answers undefined when the catalog failed; the provider
+ * then tries itself.
  */
-export function prefetchDeviceTexts(preferredLanguages: () => Promise<readonly string[]> = devicePreferredLanguageTags): void {
-  void deviceLocale(preferredLanguages).then((locale) => AppLocalizations.prefetch(locale));
+export async function loadDeviceTexts(
+  preferredLanguages: () => Promise<readonly string[]> = devicePreferredLanguageTags,
+): Promise<AppLocalizations | undefined> {
+  try {
+    return await appLocalizationsDelegate.load(await deviceLocale(preferredLanguages));
+  } catch {
+    return undefined;
+  }
 }
 
 export interface LocalizationsProviderProps {
@@ -36,6 +43,8 @@ export interface LocalizationsProviderProps {
   preferredLanguages?: () => Promise<readonly string[]>;
   /** Shown until the first locale is loaded. */
   placeholder?: ReactNode;
+  /** Texts already loaded for the device's language (`loadDeviceTexts`): shown at once. */
+  initial?: AppLocalizations;
 }
 
 /**
@@ -45,13 +54,13 @@ export interface LocalizationsProviderProps {
  * Components that show texts read them through `useLocalizations()`, which
  * re-renders them with the new locale.
  */
-export function LocalizationsProvider({ children, preferredLanguages, placeholder = null }: LocalizationsProviderProps) {
-  const [localizations, setLocalizations] = useState<AppLocalizations | undefined>(undefined);
+export function LocalizationsProvider({ children, preferredLanguages, placeholder = null, initial }: LocalizationsProviderProps) {
+  const [localizations, setLocalizations] = useState<AppLocalizations | undefined>(initial);
   const source = useRef(preferredLanguages ?? devicePreferredLanguageTags);
   useEffect(() => {
     source.current = preferredLanguages ?? devicePreferredLanguageTags;
   }, [preferredLanguages]);
-  const shown = useRef<AppLocalizations | undefined>(undefined);
+  const shown = useRef<AppLocalizations | undefined>(initial);
 
   // Started in the commit that mounts the provider, not a frame later.
   useLayoutEffect(() => {

@@ -64,6 +64,21 @@ describe('spaces and the small-screen view', () => {
     else expect(gap).toHaveAttribute('data-flex', '10');
   });
 
+  it('judges a new content height against the height already laid out', () => {
+    heightOfBoxes(700);
+    const view = (min: number) => (
+      <SmallScreenScrollableView minContentHeight={min} testId="view">
+        <VerticalFlexSpace flex={10} smallScreenHeight={20} />
+      </SmallScreenScrollableView>
+    );
+    const { rerender } = render(view(600));
+    expect(screen.getByTestId('view')).toHaveAttribute('data-small', 'false');
+    rerender(view(800));
+    expect(screen.getByTestId('view')).toHaveAttribute('data-small', 'true');
+    rerender(view(650));
+    expect(screen.getByTestId('view')).toHaveAttribute('data-small', 'false');
+  });
+
   it.each([
     [2.5, '3'],
     [10, '10'],

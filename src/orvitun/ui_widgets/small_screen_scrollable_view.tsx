@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface SmallScreenNotifierValue {
   readonly small: boolean;
@@ -22,22 +23,49 @@ export function useSmallScreen(): boolean {
   return useContext(SmallScreenContext)?.small ?? false;
 }
 
-/** Height of a box as laid out, followed through resizes; 0 until known. */
-function useBoxHeight(ref: React.RefObject<HTMLElement | null>): number {
+function isSmall(available: number, minContentHeight: number): boolean {
+  return available > 0 && minContentHeight > available;
+}
+
+/**
+ * Height of a box as laid out, followed through resizes; 0 until known. Only
+ * a height that changes what is shown (small or not, and the height while
+ * small) re-renders. Where the browser reports sizes, the height is read when
+ * layout has run anyway, and a change is rendered before that frame is
+ * painted; the first layout is never forced from here.
+ */
+function useAvailableHeight(ref: React.RefObject<HTMLElement | null>, minContentHeight: number): number {
   const [height, setHeight] = useState(0);
+  const needed = useRef(minContentHeight);
+  const measured = useRef(0);
+  const show = () =>
+    setHeight((shown) => {
+      const next = measured.current;
+      const small = isSmall(next, needed.current);
+      return small !== isSmall(shown, needed.current) || (small && next !== shown) ? next : shown;
+    });
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setHeight(el.clientHeight);
-    measure();
+    const measure = () => {
+      measured.current = el.clientHeight;
+      show();
+    };
     if (typeof ResizeObserver !== 'undefined') {
-      const observer = new ResizeObserver(measure);
+      const observer = new ResizeObserver(() => flushSync(measure));
       observer.observe(el);
       return () => observer.disconnect();
     }
+    measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, [ref]);
+  useLayoutEffect(() => {
+    // A new need is judged against the last height seen, without a new layout.
+    if (needed.current === minContentHeight) return;
+    needed.current = minContentHeight;
+    show();
+  }, [minContentHeight]);
   return height;
 }
 
@@ -52,9 +80,9 @@ export function SmallScreenScrollableView({ minContentHeight, children, testId }
   testId?: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const available = useBoxHeight(ref);
+  const available = useAvailableHeight(ref, minContentHeight);
   // 0 means the layout is not known yet; the child shows unchanged until it is.
-  const small = available > 0 && minContentHeight > available;
+  const small = isSmall(available, minContentHeight);
   return (
     <div
       ref={ref}

@@ -3,8 +3,26 @@
  * native VPN module would refuse settings it cannot build a tunnel from.
  * Error messages name the faulty field, never its value (values may be tokens).
  */
-import { x25519 } from '@noble/curves/ed25519.js';
 import { nativeError } from './sim_host';
+
+type KeyCurve = (typeof import('@noble/curves/ed25519.js'))['x25519'];
+
+// The curve's code is large and slow to set up; it loads with the first
+// connect rather than with the simulated modules.
+let keyCurve: KeyCurve | undefined;
+let keyCurveLoading: Promise<void> | undefined;
+
+/** Loads what the WireGuard key check needs; `checkConnectionSettings` requires it. */
+export function loadKeyCurve(): Promise<void> {
+  keyCurveLoading ??= import('@noble/curves/ed25519.js').then(
+    (module) => void (keyCurve = module.x25519),
+    (error: unknown) => {
+      keyCurveLoading = undefined;
+      throw error;
+    },
+  );
+  return keyCurveLoading;
+}
 
 export type WireProtocol = 'ipsec' | 'openvpn' | 'wg';
 
@@ -99,7 +117,8 @@ function checkWireGuard(settings: Json): string {
   if (!BASE64_32_BYTES.test(pubkey)) invalid('auth.body.pubkey must be 32 bytes in standard Base64 (44 characters)');
   const privateKey = text(settings, 'privateKey', '');
   if (!BASE64_32_BYTES.test(privateKey)) invalid('privateKey must be 32 bytes in standard Base64 (44 characters)');
-  const expected = bytesToBase64(x25519.getPublicKey(base64ToBytes(privateKey)));
+  if (!keyCurve) throw nativeError('INTERNAL', 'the key check is not loaded yet');
+  const expected = bytesToBase64(keyCurve.getPublicKey(base64ToBytes(privateKey)));
   if (expected !== pubkey) invalid('auth.body.pubkey is not the X25519 public key of privateKey');
   return server;
 }

@@ -7,6 +7,7 @@ import { ChannelNames } from '../channel_names';
 import { Platform } from '../platform';
 import {
   checkConnectionSettings,
+  loadKeyCurve,
   checkRuleConfig,
   isObject,
   parseJsonObject,
@@ -137,7 +138,8 @@ export class SimulatedVpnTunnel {
     return this.word(this.hasProfile ? this.status : 'unknown');
   }
 
-  private connect(argument: unknown): null {
+  private async connect(argument: unknown): Promise<null> {
+    await loadKeyCurve();
     const checked = checkConnectionSettings(argument, Platform.isIOS ? 'ios' : 'android');
     this.lastSettings = checked.settings;
     this.lastSettingsText = argument as string;
