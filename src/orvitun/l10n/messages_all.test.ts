@@ -145,7 +145,6 @@ describe('catalog registry', () => {
     const host = new MessageLookupHost();
     const registry = new CatalogRegistry([source('de'), source('fr')], host);
 
-    registry.prefetch('de_AT');
     expect(await registry.initializeMessages('de')).toBe(true);
     expect(fetched).toEqual(['de']);
     expect(registry.messagesExistFor('fr')).toBe(false);

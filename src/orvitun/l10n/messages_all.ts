@@ -103,19 +103,6 @@ export class CatalogRegistry {
     return file.messages;
   }
 
-  /**
-   * Starts fetching the file of the catalog that a locale name resolves to,
-   * without registering it; start-up uses it so the texts arrive alongside
-   * the rest of the start.
-   */
-  prefetch(localeName: string): void {
-    const available = verifiedLocale(localeName, (n) => this._deferredLibraries.has(n), () => undefined);
-    const source = this._sources.find((s) => s.localeName === available);
-    source?.load().catch(() => {
-      // initializeMessages fetches again and reports the failure.
-    });
-  }
-
   messagesExistFor(localeName: string): boolean {
     try {
       return this.findExact(localeName) !== undefined;
