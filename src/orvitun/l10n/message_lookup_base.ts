@@ -39,13 +39,14 @@ export abstract class MessageLookupBase {
   }
 
   /**
-   * The entry's text for the arguments, else the caller's default. An entry
-   * whose argument count differs from the request's cannot be the key the
-   * caller means, so it is treated like a missing one.
+   * The entry's text for the request's arguments, else the caller's default.
+   * The entry is called whatever arguments it declares: a function's declared
+   * count leaves out default and rest parameters, so it says nothing about
+   * what the entry accepts.
    */
   lookupMessage(defaultText: string, key: string, args: readonly string[]): string {
     const fn = this.entry(key);
-    if (fn === undefined || fn.length !== args.length) return defaultText;
+    if (fn === undefined) return defaultText;
     return fn(...args);
   }
 

@@ -1,4 +1,4 @@
-import { canonicalizedLocale, MessageLookupHost, shortLocale } from './intl_lookup';
+import { canonicalizedLocale, initialLocaleName, intlMessage, messageLookup, MessageLookupHost, shortLocale } from './intl_lookup';
 import { CatalogFile, MessageLookupBase, messageTable, simpleMessage, type MessageTable } from './message_lookup_base';
 import { catalogRegistry, CatalogRegistry, initializeMessages } from './messages_all';
 
@@ -137,6 +137,28 @@ describe('catalog registry', () => {
     for (const name of names) expect(allNames).toContain(name);
     expect(await initializeMessages('en-GB')).toBe(true);
     expect(catalogRegistry.findExact('en')?.localeName).toBe('en');
+  });
+});
+
+describe('the compiled-in German, Spanish, French and Dutch catalogs', () => {
+  afterEach(() => {
+    messageLookup.defaultLocale = initialLocaleName;
+  });
+
+  it.each([
+    ['de', 'de', 'VPN aktivieren'],
+    ['de_DE', 'de', 'VPN aktivieren'],
+    ['de-at', 'de', 'VPN aktivieren'],
+    ['deu', 'de', 'VPN aktivieren'],
+    ['es_MX', 'es', 'Activar VPN'],
+    ['fr-ca', 'fr', 'Activer VPN'],
+    ['nl_BE', 'nl', 'VPN inschakelen'],
+    ['nld', 'nl', 'VPN inschakelen'],
+  ])('%j completes true and reaches catalog %j', async (requested, name, turnOn) => {
+    expect(await initializeMessages(requested)).toBe(true);
+    expect(messageLookup.installed?.catalogFor(name)?.localeName).toBe(name);
+    messageLookup.defaultLocale = canonicalizedLocale(requested);
+    expect(intlMessage('Turn on VPN', 'turnOnVPN')).toBe(turnOn);
   });
 });
 

@@ -12,7 +12,11 @@
  */
 import { CompositeMessageLookup, MessageLookupHost, messageLookup, verifiedLocale } from './intl_lookup';
 import type { CatalogFile, MessageLookupBase } from './message_lookup_base';
+import { catalog as de } from './messages_de';
 import { catalog as en } from './messages_en';
+import { catalog as es } from './messages_es';
+import { catalog as fr } from './messages_fr';
+import { catalog as nl } from './messages_nl';
 import { catalog as ru } from './messages_ru';
 import { catalog as tr } from './messages_tr';
 import { catalog as zh } from './messages_zh';
@@ -25,7 +29,7 @@ export { canonicalizedLocale, shortLocale, verifiedLocale } from './intl_lookup'
  * The compiled-in catalogs, in ascending code-unit order of their names.
  * A new catalog is its file `messages_<name>` plus its import and entry here.
  */
-const catalogFiles: readonly CatalogFile[] = [en, ru, tr, zh, zh_Hant_HK, zh_Hant_TW];
+const catalogFiles: readonly CatalogFile[] = [de, en, es, fr, nl, ru, tr, zh, zh_Hant_HK, zh_Hant_TW];
 
 type CatalogLoader = () => Promise<void>;
 
