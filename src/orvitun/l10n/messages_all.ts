@@ -16,7 +16,10 @@ import { catalog as de } from './messages_de';
 import { catalog as en } from './messages_en';
 import { catalog as es } from './messages_es';
 import { catalog as fr } from './messages_fr';
+import { catalog as it } from './messages_it';
+import { catalog as ja } from './messages_ja';
 import { catalog as nl } from './messages_nl';
+import { catalog as pt } from './messages_pt';
 import { catalog as ru } from './messages_ru';
 import { catalog as tr } from './messages_tr';
 import { catalog as zh } from './messages_zh';
@@ -29,7 +32,7 @@ export { canonicalizedLocale, shortLocale, verifiedLocale } from './intl_lookup'
  * The compiled-in catalogs, in ascending code-unit order of their names.
  * A new catalog is its file `messages_<name>` plus its import and entry here.
  */
-const catalogFiles: readonly CatalogFile[] = [de, en, es, fr, nl, ru, tr, zh, zh_Hant_HK, zh_Hant_TW];
+const catalogFiles: readonly CatalogFile[] = [de, en, es, fr, it, ja, nl, pt, ru, tr, zh, zh_Hant_HK, zh_Hant_TW];
 
 type CatalogLoader = () => Promise<void>;
 
