@@ -248,6 +248,24 @@ describe('VPN status words', () => {
     expect(events).toEqual(['connecting', 'disconnected']);
   });
 
+  it('take commands in the order sent, and a reset drops a connect still waiting its turn', async () => {
+    const { events } = collect(ChannelNames.status);
+    await flush();
+    const connecting = connect();
+    const disconnecting = vpn.invokeMethod('disconnect');
+    await Promise.all([connecting, disconnecting]);
+    await flush();
+    expect(events).toEqual(['connecting', 'connected', 'disconnecting', 'disconnected']);
+
+    await flush();
+    const dropped = connect();
+    await Promise.resolve();
+    resetSimulatedNative();
+    await dropped;
+    await flush();
+    expect([sim.vpn.connectCount, sim.vpn.status]).toEqual([0, 'disconnected']);
+  });
+
   it('a reset cancels pending words', async () => {
     vi.useFakeTimers();
     resetSimulatedNative({ vpnDelays: { connect: 1200 } });

@@ -7,6 +7,7 @@
  */
 import fc from 'fast-check';
 import { resetSimulatedNative, simulatedNative } from '../../platform/simulated';
+import { loadKeyCurve } from '../../platform/simulated/connection_settings';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { Platform } from '../../platform/platform';
 import { DiContainer } from '../../velmora_core/di_container';
@@ -75,7 +76,11 @@ const texts = new AppLocalizations(new AppLocale('en'));
 const config = Config.fromJson(brekkoConfigMap);
 const DEVICE_ID = '0411-0123456789abcdef0123456789abcdef01234567';
 
-beforeAll(() => setCurrentLocalizations(texts));
+beforeAll(async () => {
+  setCurrentLocalizations(texts);
+  // Loaded up front: the fake clock cannot wait for a module fetch.
+  await loadKeyCurve();
+});
 
 beforeEach(() => {
   Platform.override('android');

@@ -68,12 +68,17 @@ export class SimulatedVpnTunnel {
   connectCount = 0;
 
   private cancelTransition: (() => void) | undefined;
+  // Commands run one after another in the order they came, as on the native
+  // side, even while the first connect still loads the key check; a reset
+  // drops the ones still waiting.
+  private commands: Promise<unknown> = Promise.resolve();
+  private generation = 0;
 
   constructor(private readonly host: SimHost) {
     host.register(ChannelNames.vpn, {
       getStatus: () => this.getStatus(),
-      connect: (argument) => this.connect(argument),
-      disconnect: () => this.disconnect(),
+      connect: (argument) => this.inOrder(() => this.connect(argument)),
+      disconnect: () => this.inOrder(() => this.disconnect()),
       createVpnProfile: (argument) => this.createVpnProfile(argument),
       setRules: (argument) => this.takeRules('setRules', argument),
       saveRules: (argument) => this.takeRules('saveRules', argument),
@@ -115,6 +120,7 @@ export class SimulatedVpnTunnel {
   }
 
   reset(): void {
+    this.generation += 1;
     this.cancelTransition = undefined;
     this.status = 'disconnected';
     this.delays = defaultDelays();
@@ -138,8 +144,17 @@ export class SimulatedVpnTunnel {
     return this.word(this.hasProfile ? this.status : 'unknown');
   }
 
+  private inOrder<T>(command: () => T | Promise<T>): Promise<T | null> {
+    const generation = this.generation;
+    const result = this.commands.then(() => (generation === this.generation ? command() : null));
+    this.commands = result.catch(() => undefined);
+    return result;
+  }
+
   private async connect(argument: unknown): Promise<null> {
+    const generation = this.generation;
     await loadKeyCurve();
+    if (generation !== this.generation) return null;
     const checked = checkConnectionSettings(argument, Platform.isIOS ? 'ios' : 'android');
     this.lastSettings = checked.settings;
     this.lastSettingsText = argument as string;
