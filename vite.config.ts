@@ -82,7 +82,7 @@ function preloadStartChunks(): Plugin {
           if (name) catalogs[name] = withImports(chunk);
         }
         const browserSide =
-          `if (!(window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform())) {` +
+          `if (!(window.Capacitor && window.Capacitor.getPlatform && window.Capacitor.getPlatform() !== 'web')) {` +
           ` ${appendModulePreloads(JSON.stringify(bridge ? withImports(bridge) : []))}` +
           ` try { void window.localStorage.length; } catch {} }`;
         const texts =
