@@ -11,6 +11,12 @@ function capacitorChunk(id: string): string | undefined {
   return capacitorPackage.test(id) ? 'capacitor' : undefined;
 }
 
+// Head-script text that adds one <link> per address of the array `hrefs`
+// (a script expression), with the given link properties.
+const appendLinks = (hrefs: string, properties: string) =>
+  `for (const href of ${hrefs}) { const link = document.createElement('link');` +
+  ` ${properties} link.crossOrigin = ''; link.href = href; document.head.appendChild(link); }`;
+
 // The Latin faces of the three text weights, fetched as the page opens, so the
 // first layout finds them instead of laying text out twice. Not on iOS, which
 // shows the system faces (the browser build acts as iOS with VITE_PLATFORM=ios).
@@ -34,9 +40,7 @@ function preloadTextFaces(): Plugin {
         const hrefs = JSON.stringify(files.map((name) => `${base}${name}`));
         const script =
           `if (!(window.Capacitor && window.Capacitor.getPlatform && window.Capacitor.getPlatform() === 'ios'))` +
-          ` for (const href of ${hrefs}) { const link = document.createElement('link');` +
-          ` link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2'; link.crossOrigin = ''; link.href = href;` +
-          ` document.head.appendChild(link); }`;
+          ` ${appendLinks(hrefs, "link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2';")}`;
         return [{ tag: 'script', injectTo: 'head', children: script }];
       },
     },
@@ -54,9 +58,7 @@ function preloadTextFaces(): Plugin {
 //   otherwise). Only a head start: the app resolves the locale itself.
 const webBridgeModule = /\/src\/platform\/simulated\/web_bridge\.ts$/;
 const catalogModule = /\/src\/orvitun\/l10n\/messages_([A-Za-z]+)\.ts$/;
-const appendModulePreloads = (hrefs: string) =>
-  `for (const href of ${hrefs}) { const link = document.createElement('link');` +
-  ` link.rel = 'modulepreload'; link.crossOrigin = ''; link.href = href; document.head.appendChild(link); }`;
+const appendModulePreloads = (hrefs: string) => appendLinks(hrefs, "link.rel = 'modulepreload';");
 
 function preloadStartChunks(): Plugin {
   let base = '/';
