@@ -12,13 +12,14 @@
  *   npm run bench:start -- --no-build   measure the last builds again
  *   npm run bench:start -- --files      list the JavaScript files of each first screen
  */
-import { spawnSync, execSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium_path.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const outRoot = join(root, 'node_modules', '.cache', 'bench-start');
@@ -42,18 +43,6 @@ const pages = [
   { label: 'stand-in: sign-in', build: 'standin', testId: 'brekkoAuthPage' },
   { label: 'stand-in: main, signed in', build: 'standin', testId: 'mainPage', signedIn: true },
 ];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
-}
 
 function build(target) {
   const outDir = join(outRoot, target.id);
