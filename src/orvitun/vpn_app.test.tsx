@@ -46,13 +46,14 @@ import {
   CrashBoundary,
   HalvixTrackerKey,
   initApp,
+  lazyScreen,
   runGuarded,
   sendDailyEvents,
   setStartupPlatformForTests,
   VpnApp,
 } from './vpn_app';
 import { captureLog } from '../test_support/recording_log';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { HalvixAuthenticator } from '../halvix_client/halvix_authenticator';
 import { serveStandIns, standIns } from '../stand_in/node';
@@ -722,5 +723,31 @@ describe('VpnApp', () => {
     );
     // No placeholder frame and no fetch in between: the screen is there at once.
     expect(screen.getByTestId('gdprWelcomePage')).toBeInTheDocument();
+  });
+});
+
+describe('lazyScreen', () => {
+  it('leaves the page empty when its code does not load, and loads it again at the next mount', async () => {
+    const Loaded = () => <p data-testid="loadedScreen" />;
+    const load = vi.fn<() => Promise<ComponentType<object>>>().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue(Loaded);
+    const Screen = lazyScreen(load);
+    const first = render(
+      <CrashBoundary>
+        <Screen />
+      </CrashBoundary>,
+    );
+    await act(async () => {});
+    // Not the app-wide error screen: the rest of the app stays usable.
+    expect(first.container).toBeEmptyDOMElement();
+    expect(log.lines).toContain('Error Screen code could not be loaded');
+    first.unmount();
+
+    render(
+      <CrashBoundary>
+        <Screen />
+      </CrashBoundary>,
+    );
+    expect(await screen.findByTestId('loadedScreen')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,7 +4,7 @@
  * with its navigator, first route, themes, lifecycle and back-end sync.
  */
 import { Capacitor } from '@capacitor/core';
-import { Component, lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import type { RootOptions } from 'react-dom/client';
 import { appUrls, type AppUrlsPort } from '../platform/app_urls';
 import { connectivity as platformConnectivity, type ConnectivityPort, type ConnectivityResult } from '../platform/connectivity';
@@ -69,33 +69,39 @@ type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
 /**
  * A screen whose code is fetched the first time its route is shown; its page
  * stays empty for that moment. A screen whose code is already at hand (loaded
- * once, or preloaded) renders at once, without the empty frame.
+ * once, or preloaded) renders at once, without the empty frame. A failed fetch
+ * leaves the page empty and is tried again the next time the screen is shown.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
     (loading ??= load().then(
       (screen) => (loaded = screen),
       (error: unknown) => {
-        // A failed fetch is tried again the next time.
         loading = undefined;
         throw error;
       },
     ));
-  const Deferred = lazy(async () => ({ default: await fetchScreen() }));
   function Screen(props: P) {
-    // Chosen once per mount: switching paths later would remount the screen.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
-    return (
-      <Suspense fallback={null}>
-        <Deferred {...props} />
-      </Suspense>
-    );
+    // At hand at mount: shown in the first render, with no empty frame.
+    const [ready, setReady] = useState(() => loaded);
+    useEffect(() => {
+      if (ready) return;
+      let mounted = true;
+      fetchScreen().then(
+        (screen) => {
+          if (mounted) setReady(() => screen);
+        },
+        (error: unknown) => Log.error('Screen code could not be loaded', error),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [ready]);
+    if (!ready) return null;
+    const Ready = ready;
+    return <Ready {...props} />;
   }
   return Object.assign(Screen, { preload: () => fetchScreen().then(() => undefined) });
 }
