@@ -121,13 +121,30 @@ const AboutPage = lazyScreen(() => import('./pages/about_page').then((m) => m.Ab
 const DebugPage = lazyScreen(() => import('./pages/debug_page').then((m) => m.DebugPage));
 
 /**
- * Fetches the code of a first screen that loads with its route, beside the
- * start-up: the consent screen where the first-run screens are on. Never fails;
- * a screen that could not be fetched is fetched again when shown.
+ * Fetches the consent screen's code when the stored state, read once start-up
+ * has filled the registry, makes it the first route; a returning user's start
+ * neither fetches nor waits for it. Never fails; a screen that could not be
+ * fetched is fetched again when shown.
  */
 export function preloadFirstScreen(config: Config): Promise<void> {
-  if (!config.isLocalFeatureEnabled('ftu')) return Promise.resolve();
+  if (!config.isLocalFeatureEnabled('ftu') || !DiContainer.canResolve(StorageKey)) return Promise.resolve();
+  const signedIn = () => (DiContainer.canResolve(AuthenticatorKey) ? DiContainer.resolve(AuthenticatorKey).isLoggedIn() : false);
+  if (firstRoute(config, DiContainer.resolve(StorageKey), signedIn) !== 'Welcome') return Promise.resolve();
   return GDPRWelcomePage.preload().catch(() => {});
+}
+
+/** The route the navigator starts on, from the stored first-run state and the sign-in. */
+function firstRoute(config: Config, storage: Storage, signedIn: () => boolean): string {
+  const wireguardFtuCompleted = storage.get(DataTypes.bool, 'wireguardFtuCompleted', false);
+  const wireguard = storage.get(DataTypes.bool, 'wireguard', false);
+  const ftuCompleted = storage.get(DataTypes.bool, 'ftuCompleted', false);
+
+  if (config.isLocalFeatureEnabled('forcedLogin') && !signedIn()) return 'Login';
+  if (ftuCompleted && wireguard && !wireguardFtuCompleted) return 'WireguardFTU';
+  if (!ftuCompleted && config.isLocalFeatureEnabled('ftu')) {
+    return storage.getString('ftuCompleted') === undefined ? 'Welcome' : 'Ftu';
+  }
+  return 'Main';
 }
 
 // ---- platform steps of start-up -------------------------------------------
@@ -597,17 +614,9 @@ export class _VpnAppState extends ScreenState {
   }
 
   _firstPageToShow(): string {
-    const wireguardFtuCompleted = this.storage.get(DataTypes.bool, 'wireguardFtuCompleted', false);
-    const wireguard = this.storage.get(DataTypes.bool, 'wireguard', false);
-    const ftuCompleted = this.storage.get(DataTypes.bool, 'ftuCompleted', false);
-
-    if (this._isForceLogin() && !(this.authenticator()?.isLoggedIn() ?? false)) return 'Login';
-    if (ftuCompleted && wireguard && !wireguardFtuCompleted) return 'WireguardFTU';
-    if (!ftuCompleted && this.config.isLocalFeatureEnabled('ftu')) {
-      return this.storage.getString('ftuCompleted') === undefined ? 'Welcome' : 'Ftu';
-    }
-    this._firstStart = true;
-    return 'Main';
+    const route = firstRoute(this.config, this.storage, () => this.authenticator()?.isLoggedIn() ?? false);
+    if (route === 'Main') this._firstStart = true;
+    return route;
   }
 
   /** True once after the start chose "Main"; the main screen asks it itself. */
