@@ -18,6 +18,7 @@ import { AppLifecycle, AppLifecycleKey, type AppLifecycleState } from './app_lif
 import { Config, ConfigKey, type ConfigMap } from './config';
 import { ConfigWrapper } from './config_wrapper';
 import { Device } from './device';
+import type { Edition } from './editions';
 import { loadDeviceTexts } from './localization/localizations_provider';
 import { BrekkoConnector, BrekkoPersistentData, brekkoPersistentDataKey } from './oem/brekko_connector';
 import { brekkoConfigMap } from './main_brekko';
@@ -58,7 +59,6 @@ import { PlaceholderPage } from './pages/placeholder_page';
 import { HalvixAuthenticator } from '../halvix_client/halvix_authenticator';
 import { serveStandIns, standIns } from '../stand_in/node';
 
-type Edition = 'brekko' | 'velmora' | 'zindar';
 const maps: Record<Edition, ConfigMap> = { brekko: brekkoConfigMap, velmora: velmoraConfigMap, zindar: zindarConfigMap };
 
 function configFor(edition: Edition, features: Record<string, boolean> = {}, extra: Record<string, unknown> = {}): Config {
