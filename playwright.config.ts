@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { chromiumPath } from './scripts/chromium_path.mjs';
+import { chromiumArgs, chromiumPath, phoneViewport } from './scripts/chromium_path.mjs';
 
 // E2E_PORT lets several checkouts run their browser tests side by side. Each
 // edition is its own build (VITE_EDITION) on its own port: the default edition
@@ -30,18 +30,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    viewport: { width: 390, height: 844 },
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    viewport: { ...phoneViewport },
+    launchOptions: { executablePath: chromiumPath(), args: [...chromiumArgs] },
   },
   projects: [
     { name: 'brekko', testIgnore: velmoraSpecs, use: { baseURL: `http://127.0.0.1:${port}` } },

@@ -1,11 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { regionShown, signIn, simulatedVpn, standInsReady } from './support';
-
-async function openMenuItem(page: Page, item: string): Promise<void> {
-  await page.getByTestId('drawerIcon').click();
-  await expect(page.getByTestId('vpnDrawer')).toBeVisible();
-  await page.getByTestId(item).click();
-}
+import { openMenuItem, regionShown, signIn, simulatedVpn, standInsReady } from './support';
 
 async function signedIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -69,15 +63,12 @@ for (const protocol of ['WireGuard', 'OpenVPN'] as const) {
       await button.click();
       await expect(button).toHaveText('Turn On VPN');
       await expect(pulsar).toHaveAttribute('data-animating', 'false');
+      // Nothing is left blocked: the next tap connects.
+      await button.click();
+      await expect(button).toHaveText('Turn Off VPN');
     } else {
       // The button still says "Turn On VPN": a tap connects again, and this time it answers.
       await expect(button).toHaveText('Turn On VPN');
-      await button.click();
-      await expect(button).toHaveText('Turn Off VPN');
-    }
-
-    // Nothing is left blocked: the next tap connects.
-    if (protocol === 'WireGuard') {
       await button.click();
       await expect(button).toHaveText('Turn Off VPN');
     }

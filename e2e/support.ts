@@ -20,6 +20,13 @@ export async function signIn(page: Page, email = 'user@example.com', code = ACCE
   await expect(page.getByTestId('mainPage')).toBeVisible();
 }
 
+/** Opens the side menu and taps the item of the given test id. */
+export async function openMenuItem(page: Page, item: string): Promise<void> {
+  await page.getByTestId('drawerIcon').click();
+  await expect(page.getByTestId('vpnDrawer')).toBeVisible();
+  await page.getByTestId(item).click();
+}
+
 /** What the simulated VPN module saw, read from the page. */
 export function simulatedVpn(page: Page) {
   return page.evaluate(() => {

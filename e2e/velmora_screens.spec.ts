@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { regionShown, simulatedVpn } from './support';
+import { openMenuItem, regionShown, simulatedVpn } from './support';
 
 const surveyUrl = 'https://survey.stand-in.test/r/8Q2JFHS';
 
@@ -27,12 +27,6 @@ async function remoteValues(page: Page): Promise<void> {
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-}
-
-async function openMenuItem(page: Page, item: () => ReturnType<Page['getByTestId']>): Promise<void> {
-  await page.getByTestId('drawerIcon').click();
-  await expect(page.getByTestId('vpnDrawer')).toBeVisible();
-  await item().click();
 }
 
 test('a fresh main-edition install: consent, pager, WireGuard notice, about, rating after a disconnect, survey, developer page', async ({ page }) => {
@@ -65,7 +59,7 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   await expect(page.getByTestId('mainPage')).toBeVisible();
 
   // About, with its version line.
-  await openMenuItem(page, () => page.getByTestId('aboutItem'));
+  await openMenuItem(page, 'aboutItem');
   await expect(page.getByTestId('aboutPage')).toBeVisible();
   await expect(page.getByTestId('aboutVersion')).toHaveText(/^Version:\S+, build: \S+$/);
   await expect(page.getByTestId('componentNotice').first()).toBeVisible();

@@ -40,7 +40,7 @@ async function storedAccessToken(page: Page): Promise<string> {
 
 test('the main edition starts with an anonymous account, connects, and keeps the account across a reload', async ({ page }) => {
   const consoleLines = captureConsole(page);
-  // The first-run screens are not built yet: pass them by their stored key.
+  // A returning user: the first-run screens were passed before.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ftuCompleted', 'true'));
   await page.goto('/');
 

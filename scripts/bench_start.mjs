@@ -19,7 +19,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium_path.mjs';
+import { chromiumArgs, chromiumPath, phoneViewport as viewport } from './chromium_path.mjs';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const outRoot = join(root, 'node_modules', '.cache', 'bench-start');
@@ -125,9 +125,6 @@ function probe(testId) {
   window.__benchDone = Promise.all([shown, painted]);
 }
 
-const launchArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const viewport = { width: 390, height: 844 };
-
 /** Signs in once on the stand-in build and keeps what the browser stored, for the signed-in starts. */
 async function signedInStorage(browser) {
   const context = await browser.newContext({ viewport });
@@ -190,7 +187,7 @@ function median(values) {
 async function main() {
   if (!skipBuild) for (const target of builds) build(target);
   const servers = await Promise.all(builds.map(serve));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
     const storage = await signedInStorage(browser);
     const results = new Map(pages.map((page) => [page, []]));

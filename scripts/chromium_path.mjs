@@ -12,3 +12,16 @@ export function chromiumPath() {
   }
   throw new Error('chromium not found on PATH; set CHROMIUM_PATH');
 }
+
+/** Launch flags of the browser tests and the start-up benchmark: no GPU, QUIC or background traffic. */
+export const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The phone-sized window both measure and test in. */
+export const phoneViewport = { width: 390, height: 844 };

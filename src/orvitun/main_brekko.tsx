@@ -47,7 +47,6 @@ export async function main(configMap: ConfigMap = brekkoConfigMap): Promise<void
   // The texts of the first screen load beside the start-up, not after it, so
   // the first render shows the screen rather than an empty frame.
   const texts = loadDeviceTexts();
-  const firstScreen = preloadFirstScreen(config);
   if (import.meta.env.VITE_STAND_INS === 'true') {
     // The stand-in back ends start with the first request, which waits for them.
     startWithFirstFetch(() =>
@@ -63,7 +62,8 @@ export async function main(configMap: ConfigMap = brekkoConfigMap): Promise<void
     // A failed start-up step shows the error screen rather than a blank page.
     Log.error('Start-up failed', error);
   }
-  const [localizations] = await Promise.all([texts, firstScreen]);
+  // The consent screen's code is fetched only where the store makes it the first screen.
+  const [localizations] = await Promise.all([texts, servicesReady ? preloadFirstScreen(config) : undefined]);
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   runGuarded(() => {

@@ -18,6 +18,7 @@ import { AppLifecycle, AppLifecycleKey, type AppLifecycleState } from './app_lif
 import { Config, ConfigKey, type ConfigMap } from './config';
 import { ConfigWrapper } from './config_wrapper';
 import { Device } from './device';
+import type { Edition } from './editions';
 import { loadDeviceTexts } from './localization/localizations_provider';
 import { BrekkoConnector, BrekkoPersistentData, brekkoPersistentDataKey } from './oem/brekko_connector';
 import { brekkoConfigMap } from './main_brekko';
@@ -46,18 +47,18 @@ import {
   CrashBoundary,
   HalvixTrackerKey,
   initApp,
+  lazyScreen,
   runGuarded,
   sendDailyEvents,
   setStartupPlatformForTests,
   VpnApp,
 } from './vpn_app';
 import { captureLog } from '../test_support/recording_log';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { HalvixAuthenticator } from '../halvix_client/halvix_authenticator';
 import { serveStandIns, standIns } from '../stand_in/node';
 
-type Edition = 'brekko' | 'velmora' | 'zindar';
 const maps: Record<Edition, ConfigMap> = { brekko: brekkoConfigMap, velmora: velmoraConfigMap, zindar: zindarConfigMap };
 
 function configFor(edition: Edition, features: Record<string, boolean> = {}, extra: Record<string, unknown> = {}): Config {
@@ -722,5 +723,31 @@ describe('VpnApp', () => {
     );
     // No placeholder frame and no fetch in between: the screen is there at once.
     expect(screen.getByTestId('gdprWelcomePage')).toBeInTheDocument();
+  });
+});
+
+describe('lazyScreen', () => {
+  it('leaves the page empty when its code does not load, and loads it again at the next mount', async () => {
+    const Loaded = () => <p data-testid="loadedScreen" />;
+    const load = vi.fn<() => Promise<ComponentType<object>>>().mockRejectedValueOnce(new TypeError('offline')).mockResolvedValue(Loaded);
+    const Screen = lazyScreen(load);
+    const first = render(
+      <CrashBoundary>
+        <Screen />
+      </CrashBoundary>,
+    );
+    await act(async () => {});
+    // Not the app-wide error screen: the rest of the app stays usable.
+    expect(first.container).toBeEmptyDOMElement();
+    expect(log.lines).toContain('Error Screen code could not be loaded');
+    first.unmount();
+
+    render(
+      <CrashBoundary>
+        <Screen />
+      </CrashBoundary>,
+    );
+    expect(await screen.findByTestId('loadedScreen')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,7 +4,7 @@
  * with its navigator, first route, themes, lifecycle and back-end sync.
  */
 import { Capacitor } from '@capacitor/core';
-import { Component, lazy, Suspense, useEffect, useMemo, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import type { RootOptions } from 'react-dom/client';
 import { appUrls, type AppUrlsPort } from '../platform/app_urls';
 import { connectivity as platformConnectivity, type ConnectivityPort, type ConnectivityResult } from '../platform/connectivity';
@@ -69,33 +69,39 @@ type LazyScreen<P> = ComponentType<P> & { preload(): Promise<void> };
 /**
  * A screen whose code is fetched the first time its route is shown; its page
  * stays empty for that moment. A screen whose code is already at hand (loaded
- * once, or preloaded) renders at once, without the empty frame.
+ * once, or preloaded) renders at once, without the empty frame. A failed fetch
+ * leaves the page empty and is tried again the next time the screen is shown.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
     (loading ??= load().then(
       (screen) => (loaded = screen),
       (error: unknown) => {
-        // A failed fetch is tried again the next time.
         loading = undefined;
         throw error;
       },
     ));
-  const Deferred = lazy(async () => ({ default: await fetchScreen() }));
   function Screen(props: P) {
-    // Chosen once per mount: switching paths later would remount the screen.
-    const [ready] = useState(() => loaded);
-    if (ready) {
-      const Ready = ready;
-      return <Ready {...props} />;
-    }
-    return (
-      <Suspense fallback={null}>
-        <Deferred {...props} />
-      </Suspense>
-    );
+    // At hand at mount: shown in the first render, with no empty frame.
+    const [ready, setReady] = useState(() => loaded);
+    useEffect(() => {
+      if (ready) return;
+      let mounted = true;
+      fetchScreen().then(
+        (screen) => {
+          if (mounted) setReady(() => screen);
+        },
+        (error: unknown) => Log.error('Screen code could not be loaded', error),
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [ready]);
+    if (!ready) return null;
+    const Ready = ready;
+    return <Ready {...props} />;
   }
   return Object.assign(Screen, { preload: () => fetchScreen().then(() => undefined) });
 }
@@ -115,13 +121,30 @@ const AboutPage = lazyScreen(() => import('./pages/about_page').then((m) => m.Ab
 const DebugPage = lazyScreen(() => import('./pages/debug_page').then((m) => m.DebugPage));
 
 /**
- * Fetches the code of a first screen that loads with its route, beside the
- * start-up: the consent screen where the first-run screens are on. Never fails;
- * a screen that could not be fetched is fetched again when shown.
+ * Fetches the consent screen's code when the stored state, read once start-up
+ * has filled the registry, makes it the first route; a returning user's start
+ * neither fetches nor waits for it. Never fails; a screen that could not be
+ * fetched is fetched again when shown.
  */
 export function preloadFirstScreen(config: Config): Promise<void> {
-  if (!config.isLocalFeatureEnabled('ftu')) return Promise.resolve();
+  if (!config.isLocalFeatureEnabled('ftu') || !DiContainer.canResolve(StorageKey)) return Promise.resolve();
+  const signedIn = () => (DiContainer.canResolve(AuthenticatorKey) ? DiContainer.resolve(AuthenticatorKey).isLoggedIn() : false);
+  if (firstRoute(config, DiContainer.resolve(StorageKey), signedIn) !== 'Welcome') return Promise.resolve();
   return GDPRWelcomePage.preload().catch(() => {});
+}
+
+/** The route the navigator starts on, from the stored first-run state and the sign-in. */
+function firstRoute(config: Config, storage: Storage, signedIn: () => boolean): string {
+  const wireguardFtuCompleted = storage.get(DataTypes.bool, 'wireguardFtuCompleted', false);
+  const wireguard = storage.get(DataTypes.bool, 'wireguard', false);
+  const ftuCompleted = storage.get(DataTypes.bool, 'ftuCompleted', false);
+
+  if (config.isLocalFeatureEnabled('forcedLogin') && !signedIn()) return 'Login';
+  if (ftuCompleted && wireguard && !wireguardFtuCompleted) return 'WireguardFTU';
+  if (!ftuCompleted && config.isLocalFeatureEnabled('ftu')) {
+    return storage.getString('ftuCompleted') === undefined ? 'Welcome' : 'Ftu';
+  }
+  return 'Main';
 }
 
 // ---- platform steps of start-up -------------------------------------------
@@ -591,17 +614,9 @@ export class _VpnAppState extends ScreenState {
   }
 
   _firstPageToShow(): string {
-    const wireguardFtuCompleted = this.storage.get(DataTypes.bool, 'wireguardFtuCompleted', false);
-    const wireguard = this.storage.get(DataTypes.bool, 'wireguard', false);
-    const ftuCompleted = this.storage.get(DataTypes.bool, 'ftuCompleted', false);
-
-    if (this._isForceLogin() && !(this.authenticator()?.isLoggedIn() ?? false)) return 'Login';
-    if (ftuCompleted && wireguard && !wireguardFtuCompleted) return 'WireguardFTU';
-    if (!ftuCompleted && this.config.isLocalFeatureEnabled('ftu')) {
-      return this.storage.getString('ftuCompleted') === undefined ? 'Welcome' : 'Ftu';
-    }
-    this._firstStart = true;
-    return 'Main';
+    const route = firstRoute(this.config, this.storage, () => this.authenticator()?.isLoggedIn() ?? false);
+    if (route === 'Main') this._firstStart = true;
+    return route;
   }
 
   /** True once after the start chose "Main"; the main screen asks it itself. */

@@ -6,7 +6,6 @@
  * provider of `simulated/`.
  */
 import { Capacitor } from '@capacitor/core';
-import { simulatedNative } from './simulated/index';
 
 export type ExternalProvider = 'google' | 'facebook' | 'apple';
 
@@ -39,7 +38,8 @@ let native: Promise<ExternalSignInPort> | undefined;
 /** The provider sign-in of this platform; its code loads on the first call. */
 export function externalSignIn(ids: ExternalSignInIds): Promise<ExternalSignInPort> {
   if (!Capacitor.isNativePlatform()) {
-    return Promise.resolve(simulatedNative.externalSignIn);
+    // Imported here so that the phone build does not load the simulated native side.
+    return import('./simulated').then((module) => module.simulatedNative.externalSignIn);
   }
   native ??= import('./external_sign_in_capacitor').then((module) => new module.CapacitorExternalSignIn(ids));
   // A failed load may work on the next tap.

@@ -12,8 +12,9 @@ import type { Storage } from '../../velmora_core/storage';
 import type { Config } from '../config';
 import { FastFeedbackHelper as FastFeedbackDialogHelper, FastFeedbackStatus } from '../fast_feedback';
 import { RateMeHelper as RateMeDialogHelper, RateMeStatus } from '../ui_widgets/rate_me';
+import type { Edition } from '../editions';
 
-export type Edition = 'velmora' | 'brekko' | 'zindar';
+export type { Edition };
 
 /** The edition as the screens branch on it; an unknown name behaves like the main edition. */
 export function editionOf(config: { isClient(name: string): boolean }): Edition {
