@@ -14,7 +14,7 @@ import { useThemeScope } from '../theme_config/theme_provider';
 import { AssetImage } from '../ui_widgets/asset_image';
 import { useLightSystemBarIcons } from '../ui_widgets/light_system_bar_icons';
 import { useNavigator, type NavigatorState } from '../ui_widgets/navigator';
-import { cubicBezier, PageController, PageView } from '../ui_widgets/page_controller';
+import { easeCurve, PageController, PageView } from '../ui_widgets/page_controller';
 import { DotsIndicator } from '../ui_widgets/page_dots';
 import { RoundedButton } from '../ui_widgets/rounded_button';
 import { Body1, Display3 } from '../ui_widgets/themed_text';
@@ -24,9 +24,6 @@ import { FirstFtuPages } from './first_ftu_pages';
 export const ftuCompletedKey = 'ftuCompleted';
 export const ftuPageCount = 3;
 const green = 0xff23be04;
-
-/** CSS "ease". */
-export const easeCurve = (t: number): number => cubicBezier(0.25, 0.1, 0.25, 1, t);
 
 export class FTUState extends ScreenState {
   readonly controller = new PageController(0);

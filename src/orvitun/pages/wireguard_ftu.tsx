@@ -19,14 +19,13 @@ import { AssetImage } from '../ui_widgets/asset_image';
 import { useLightSystemBarIcons } from '../ui_widgets/light_system_bar_icons';
 import { FlatButton, IconButton } from '../ui_widgets/material';
 import { useNavigator, type NavigatorState } from '../ui_widgets/navigator';
-import { PageController, PageView } from '../ui_widgets/page_controller';
+import { easeCurve, PageController, PageView } from '../ui_widgets/page_controller';
 import { RoundedButton } from '../ui_widgets/rounded_button';
 import { Body1, Display2 } from '../ui_widgets/themed_text';
 import { VerticalSpace } from '../ui_widgets/vertical_space';
 import { WgDotsIndicator } from '../ui_widgets/wg_page_dots';
 import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
 import { VPNProtocolManagerKey, type VPNProtocolManager } from '../vpn_connection/protocols/vpn_protocol_manager';
-import { easeCurve } from './ftu';
 
 export const wireguardFtuCompletedKey = 'wireguardFtuCompleted';
 const green = 0xff23be04;
