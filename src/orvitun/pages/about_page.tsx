@@ -30,7 +30,6 @@ import { VerticalFlexSpace, VerticalSpace } from '../ui_widgets/vertical_space';
 export interface ComponentNotice {
   readonly name: string;
   readonly version: string;
-  readonly license: string;
   readonly notice: string;
 }
 
