@@ -72,7 +72,7 @@ function containerDependencies(): DebugPageDependencies {
     debugChannel: methodChannel(ChannelNames.debug),
     crashReporter: crashReporter(),
     reInitLogger,
-    prodApiUrl: Deployment.debugVpnProdApiUrl,
+    prodApiUrl: Deployment.vpnProdApiUrl,
     fetch: (input, init) => fetch(input, init),
     packageInfo,
   };
