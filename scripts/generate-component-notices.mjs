@@ -64,7 +64,7 @@ function visit(name, from) {
   if (seen.has(key)) return;
   // A package without a licence file is named with the licence it declares.
   const notice = licenceText(dir) ?? declaredLicence(pkg);
-  seen.set(key, { name: pkg.name, version: pkg.version, license: String(pkg.license ?? ''), notice });
+  seen.set(key, { name: pkg.name, version: pkg.version, notice });
   for (const dependency of Object.keys(pkg.dependencies ?? {})) visit(dependency, dir);
 }
 

@@ -45,8 +45,6 @@ export const Deployment = {
   feedbackSurveyUrl: setting('VITE_FEEDBACK_SURVEY_URL', 'https://survey.stand-in.test/r/8Q2JFHS'),
   /** The partner web site named on the "zindar" edition's about screen. */
   zindarSiteUrl: setting('VITE_ZINDAR_SITE_URL', 'https://www.zindar.stand-in.test'),
-  /** Production VPN back end that the developer page always uses (IP check, log upload). */
-  debugVpnProdApiUrl: setting('VITE_DEBUG_VPN_PROD_API_URL', setting('VITE_VPN_PROD_API_URL', StandInHosts.vpnProd)),
   /** Product-analytics project tokens (32 lowercase hex digits). */
   mixpanelDevToken: setting('VITE_MIXPANEL_DEV_TOKEN', '00000000000000000000000000000000'),
   mixpanelProdToken: setting('VITE_MIXPANEL_PROD_TOKEN', '00000000000000000000000000000000'),

@@ -69,12 +69,6 @@ function openDialog(stored: Record<string, string> = {}) {
 }
 
 describe('the dialog', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(now);
-  });
-  afterEach(() => vi.useRealTimers());
-
   it('"Submit" restarts the counter, records the answer and tracks the rating with the connection facts', async () => {
     const { kv, tracking, helper, navigator } = openDialog({
       current_vpn_protocol: 'WireGuard',

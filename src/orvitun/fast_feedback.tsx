@@ -7,13 +7,13 @@
 import { DataTypes } from '../velmora_core/data_converter';
 import { DiContainer } from '../velmora_core/di_container';
 import { Log } from '../velmora_core/log';
-import { ScreenState, useScreenState } from '../velmora_core/screen_state';
+import { useScreenState } from '../velmora_core/screen_state';
 import { StorageKey, type Storage } from '../velmora_core/storage';
-import { AppLocale } from './localization/app_locale';
-import { AppLocalizations, currentLocalizations } from './localization/app_localizations';
+import { useLocalizations } from './localization/localizations_provider';
+import type { TrackingProperties } from './tracking/tracker';
 import { TrackingHandlerKey, type TrackingHandler } from './tracking/tracking_handler';
 import type { DialogHandle, NavigatorState } from './ui_widgets/navigator';
-import { RateMeStatus, RatingDialogBody } from './ui_widgets/rate_me';
+import { dayMs, RateMeStatus, RatingDialogBody, RatingDialogState } from './ui_widgets/rate_me';
 import { VerticalSpace } from './ui_widgets/vertical_space';
 import { VpnPopup } from './ui_widgets/vpn_popup';
 import { RegionsApiKey } from './vpn_api/regions_api';
@@ -25,8 +25,6 @@ export const fastFeedbackLastShownStorageKey = 'FastFeedbackLastShown';
 export const lastConnectedTimeKey = 'LastConnectedTime';
 export const vpnLatencyStorageKey = 'VpnLatencyKey';
 export const noVpnLatencyStorageKey = 'NoVpnLatencyKey';
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 const starEvents: Readonly<Record<number, string>> = {
   1: 'Fast Feedback One Star',
@@ -48,7 +46,7 @@ export class FastFeedbackStatus {
 
   constructor(
     readonly storage: Storage = DiContainer.resolve(StorageKey),
-    private readonly _now: () => number = () => Date.now(),
+    readonly _now: () => number = () => Date.now(),
   ) {}
 
   /** Whether to open the dialog now; every qualifying disconnect also advances the counter. */
@@ -97,21 +95,13 @@ export interface FastFeedbackDialogDependencies {
 }
 
 /** The dialog's state: the chosen stars, and the events its two buttons send. */
-export class _FastFeedbackDialogState extends ScreenState {
-  rating = 0;
-  readonly localizations = currentLocalizations ?? new AppLocalizations(new AppLocale('en'));
-
+export class _FastFeedbackDialogState extends RatingDialogState {
   constructor(readonly deps: FastFeedbackDialogDependencies) {
     super();
   }
 
   private get storage(): Storage {
     return this.deps.status.storage;
-  }
-
-  setRating(rating: number | undefined): void {
-    if (rating === undefined) return;
-    this.setState(() => (this.rating = rating));
   }
 
   submit(): void {
@@ -134,30 +124,25 @@ export class _FastFeedbackDialogState extends ScreenState {
   trackRating(rating: number): void {
     const tracking = this._tracking();
     if (!tracking) return;
-    tracking.trackEvent('Fast Feedback', {
-      parameters: {
-        'VPN Protocol': this.getVpnProtocol(),
-        'Fast Feedback Rating': rating,
-        'Session Duration': this.getConnectionDuration(),
-        'Connected Region': this.getLastConnectedRegion(),
-        'VPN Latency': this.getVpnLatency(),
-        'No VPN Latency': this.getNoVpnLatency(),
-      },
-    });
+    tracking.trackEvent('Fast Feedback', { parameters: this._connectionFacts({ 'Fast Feedback Rating': rating }) });
     const starEvent = starEvents[Math.trunc(rating)];
     if (starEvent) tracking.trackEvent(starEvent);
   }
 
   trackNotNow(): void {
-    this._tracking()?.trackEvent('Fast Feedback Canceled', {
-      parameters: {
-        'VPN Protocol': this.getVpnProtocol(),
-        'Session Duration': this.getConnectionDuration(),
-        'Connected Region': this.getLastConnectedRegion(),
-        'VPN Latency': this.getVpnLatency(),
-        'No VPN Latency': this.getNoVpnLatency(),
-      },
-    });
+    this._tracking()?.trackEvent('Fast Feedback Canceled', { parameters: this._connectionFacts() });
+  }
+
+  /** The facts both events carry; the rating, when there is one, follows the protocol. */
+  private _connectionFacts(rating: TrackingProperties = {}): TrackingProperties {
+    return {
+      'VPN Protocol': this.getVpnProtocol(),
+      ...rating,
+      'Session Duration': this.getConnectionDuration(),
+      'Connected Region': this.getLastConnectedRegion(),
+      'VPN Latency': this.getVpnLatency(),
+      'No VPN Latency': this.getNoVpnLatency(),
+    };
   }
 
   /** The wire name of the stored choice (read first, so the cached type is current). */
@@ -171,7 +156,7 @@ export class _FastFeedbackDialogState extends ScreenState {
   getConnectionDuration(): number {
     const started = parseMs(this.storage.getString(lastConnectedTimeKey));
     if (started === undefined) return 0;
-    return Math.trunc((Date.now() - started) / 60_000);
+    return Math.trunc((this.deps.status._now() - started) / 60_000);
   }
 
   getLastConnectedRegion(): string | null {
@@ -199,7 +184,7 @@ export class _FastFeedbackDialogState extends ScreenState {
 
 export function FastFeedbackDialog({ createState }: { createState: () => _FastFeedbackDialogState }) {
   const state = useScreenState(createState);
-  const texts = state.localizations;
+  const texts = useLocalizations();
   return (
     <VpnPopup testId="fastFeedbackDialog">
       <RatingDialogBody

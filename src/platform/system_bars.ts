@@ -1,7 +1,7 @@
 /**
- * The phone's system bars. Screens laid over a dark picture ask for light
- * icons while they are shown and give the default back when they go. On the
- * phone it is the status-bar plugin; the browser records the request.
+ * The phone's system bars. A few screens ask for light icons while they are
+ * shown and give the default back when they go. On the phone it is the
+ * status-bar plugin; the browser records the request.
  */
 import { Capacitor } from '@capacitor/core';
 import { Log } from '../velmora_core/log';

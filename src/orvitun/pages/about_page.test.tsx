@@ -16,10 +16,11 @@ function show(options: { edition?: Edition; platform?: 'android' | 'ios'; packag
   Platform.override(options.platform ?? 'android');
   const launch = vi.fn(async () => true);
   const notices = vi.fn(loadComponentNotices);
+  const packageInfo = vi.fn(options.packageInfo ?? (async () => ({ version: '2.4.0', buildNumber: '118' })));
   const state = new AboutPageState({
     config: configFor(options.edition ?? 'velmora'),
     device: { id: '0111-abc', hardwareId: 'hw-1', trackingId: 'trk-1' },
-    packageInfo: options.packageInfo ?? (async () => ({ version: '2.4.0', buildNumber: '118' })),
+    packageInfo,
     notices,
     launch,
   });
@@ -29,7 +30,7 @@ function show(options: { edition?: Edition; platform?: 'android' | 'ios'; packag
       <Navigator navigator={navigator} />
     </TestApp>,
   );
-  return { launch, notices };
+  return { launch, notices, packageInfo };
 }
 
 it('on Android shows the version line, the shipped components\' notices and the identifiers, of which only the identifiers are selectable', async () => {
@@ -59,12 +60,13 @@ it('drops the spinner when the version cannot be read', async () => {
 });
 
 it('in the "zindar" edition shows the partner text, no version or notices, and opens the partner site', async () => {
-  const { launch, notices } = show({ edition: 'zindar' });
+  const { launch, notices, packageInfo } = show({ edition: 'zindar' });
   const link = screen.getByRole('link', { name: 'www.zindar.stand-in.test' });
   await act(async () => fireEvent.click(link));
   expect(launch).toHaveBeenCalledWith('https://www.zindar.stand-in.test');
   expect(screen.queryByText(/^Version:/)).not.toBeInTheDocument();
   expect(notices).not.toHaveBeenCalled();
+  expect(packageInfo).not.toHaveBeenCalled();
 });
 
 it('opens only https links', async () => {

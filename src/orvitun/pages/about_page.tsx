@@ -19,17 +19,17 @@ import { useTheme, useThemeScope } from '../theme_config/theme_provider';
 import { AssetImage } from '../ui_widgets/asset_image';
 import { BackButtonAppBar } from '../ui_widgets/back_button_app_bar';
 import { HtmlText, type HtmlStyles } from '../ui_widgets/html_text';
-import { CircularProgressIndicator, Divider } from '../ui_widgets/material';
+import { Divider } from '../ui_widgets/material';
 import { Scaffold } from '../ui_widgets/scaffold';
 import { Body1, Body2, Caption, Display3 } from '../ui_widgets/themed_text';
 import { openHttpsLink } from '../ui_widgets/url_launcher';
+import { VersionLine } from '../ui_widgets/version_line';
 import { VerticalFlexSpace, VerticalSpace } from '../ui_widgets/vertical_space';
 
 /** One shipped component's notice, as taken from its own licence file. */
 export interface ComponentNotice {
   readonly name: string;
   readonly version: string;
-  readonly license: string;
   readonly notice: string;
 }
 
@@ -48,9 +48,6 @@ export interface AboutPageDependencies {
 
 export class AboutPageState extends ScreenState {
   readonly deps: AboutPageDependencies;
-  version: PackageInfo | undefined;
-  /** The package information could not be read: no version line, and no spinner either. */
-  versionUnavailable = false;
   notices: readonly ComponentNotice[] = [];
 
   constructor(dependencies?: AboutPageDependencies) {
@@ -64,13 +61,6 @@ export class AboutPageState extends ScreenState {
   }
 
   override initState(): void {
-    this.deps
-      .packageInfo()
-      .then((info) => this.setState(() => (this.version = info)))
-      .catch((error: unknown) => {
-        Log.error('Package info could not be read', error);
-        this.setState(() => (this.versionUnavailable = true));
-      });
     // Only the main layout on Android shows them.
     if (Platform.isAndroid && !this.deps.config.isClient('zindar')) {
       this.deps
@@ -105,12 +95,6 @@ export function CopyRightElement({ title, body, selectable, testId }: { title: s
   );
 }
 
-function VersionLine({ version, unavailable }: { version: PackageInfo | undefined; unavailable: boolean }) {
-  const texts = useLocalizations();
-  if (!version) return unavailable ? null : <CircularProgressIndicator size={20} strokeWidth={3} />;
-  return <Caption textKey="aboutVersion" text={texts.versionBuild(version.version, version.buildNumber)} textAlign="center" />;
-}
-
 function VelmoraAboutPage({ state }: { state: AboutPageState }) {
   const config = useConfig();
   const texts = useLocalizations();
@@ -125,7 +109,7 @@ function VelmoraAboutPage({ state }: { state: AboutPageState }) {
         <VerticalFlexSpace flex={1} />
         <Display3 text={texts.appName} textAlign="center" />
         <VerticalFlexSpace flex={1} />
-        <VersionLine version={state.version} unavailable={state.versionUnavailable} />
+        <VersionLine read={state.deps.packageInfo} textKey="aboutVersion" />
         <VerticalFlexSpace flex={1} />
         <Body2 text={texts.aboutDescriptionTxt} textAlign="center" />
         <VerticalFlexSpace flex={1} />

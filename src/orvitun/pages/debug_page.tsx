@@ -18,14 +18,13 @@ import { StorageKey, type Storage } from '../../velmora_core/storage';
 import { ConfigKey, type Config } from '../config';
 import { Deployment } from '../deployment';
 import { DeviceKey, type Device } from '../device';
-import { useLocalizations } from '../localization/localizations_provider';
 import { acceptanceEnvironment } from '../settings';
 import { colorToCss, Colors } from '../theme_config/color';
 import { useTheme, useThemeScope } from '../theme_config/theme_provider';
-import { CircularProgressIndicator } from '../ui_widgets/material';
 import { AppBar, Scaffold } from '../ui_widgets/scaffold';
 import { SettingsItem } from '../ui_widgets/settings_item';
-import { Body1, Caption, Display3 } from '../ui_widgets/themed_text';
+import { Body1, Display3 } from '../ui_widgets/themed_text';
+import { VersionLine } from '../ui_widgets/version_line';
 import { VerticalSpace } from '../ui_widgets/vertical_space';
 import { VpnBackButton } from '../ui_widgets/vpn_back_button';
 import { reInitLogger } from '../vpn_app';
@@ -73,7 +72,7 @@ function containerDependencies(): DebugPageDependencies {
     debugChannel: methodChannel(ChannelNames.debug),
     crashReporter: crashReporter(),
     reInitLogger,
-    prodApiUrl: Deployment.debugVpnProdApiUrl,
+    prodApiUrl: Deployment.vpnProdApiUrl,
     fetch: (input, init) => fetch(input, init),
     packageInfo,
   };
@@ -88,9 +87,6 @@ export class DebugPageState extends ScreenState {
   readonly deps: DebugPageDependencies;
   status: string;
   ipText = 'Not Found';
-  version: PackageInfo | undefined;
-  /** The package information could not be read: no version line, and no spinner either. */
-  versionUnavailable = false;
   private _ipLookup = 0;
 
   constructor(dependencies?: DebugPageDependencies) {
@@ -115,13 +111,6 @@ export class DebugPageState extends ScreenState {
   }
 
   override initState(): void {
-    this.deps
-      .packageInfo()
-      .then((info) => this.setState(() => (this.version = info)))
-      .catch((error: unknown) => {
-        Log.error('Package info could not be read', error);
-        this.setState(() => (this.versionUnavailable = true));
-      });
     this.refreshIp();
   }
 
@@ -290,7 +279,6 @@ const rowBleed = { alignSelf: 'stretch', margin: '0 -16px' } as const;
 
 export function DebugPage({ createState }: { createState?: () => DebugPageState } = {}) {
   const state = useScreenState(createState ?? (() => new DebugPageState()));
-  const texts = useLocalizations();
   const theme = useTheme();
   const { size } = useThemeScope();
   const brekko = state.deps.config.isClient('brekko');
@@ -304,11 +292,7 @@ export function DebugPage({ createState }: { createState?: () => DebugPageState 
         <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: `0 ${size.width * 0.07}px` }}>
           <Display3 text="Debug" textAlign="center" />
           {gap(10)}
-          {state.version ? (
-            <Caption textKey="debugVersion" text={texts.versionBuild(state.version.version, state.version.buildNumber)} />
-          ) : state.versionUnavailable ? null : (
-            <CircularProgressIndicator size={20} strokeWidth={3} />
-          )}
+          <VersionLine read={state.deps.packageInfo} textKey="debugVersion" />
           {gap(10)}
           <div style={{ display: 'flex', alignSelf: 'stretch', gap: 10 }}>
             <Body1 text="Current IP:" />

@@ -5,22 +5,16 @@
  */
 import { useState } from 'react';
 import { Log } from '../../velmora_core/log';
-import { useConfig } from '../config_wrapper';
-import { AppTheme } from '../theme_config/app_themes';
 import { Colors } from '../theme_config/color';
 import { Deployment } from '../deployment';
-import { AssetImage } from '../ui_widgets/asset_image';
-import { IconButton } from '../ui_widgets/material';
-import { useNavigator } from '../ui_widgets/navigator';
 import { AppBar, Scaffold } from '../ui_widgets/scaffold';
 import { isHttpsUrl } from '../ui_widgets/url_launcher';
+import { VpnBackButton } from '../ui_widgets/vpn_back_button';
 
 /** Scripts and forms run inside the survey's own opaque origin; nothing else is allowed. */
 export const surveyFrameSandbox = 'allow-scripts allow-forms';
 
 export function FeedbackPage({ surveyUrl = Deployment.feedbackSurveyUrl }: { surveyUrl?: string }) {
-  const navigator = useNavigator();
-  const config = useConfig();
   // Each opening mounts a new frame, so the survey loads afresh.
   const [address] = useState(() => {
     if (isHttpsUrl(surveyUrl)) return surveyUrl;
@@ -35,11 +29,7 @@ export function FeedbackPage({ surveyUrl = Deployment.feedbackSurveyUrl }: { sur
         <AppBar
           backgroundColor={Colors.white}
           elevation={0}
-          leading={
-            <IconButton testId="backButton" label="Back" onPressed={() => navigator.pop(false)}>
-              <AssetImage path={AppTheme.getAppBarBackIcon(config.graphicsSubDir)} width={24} height={24} tint={Colors.black} />
-            </IconButton>
-          }
+          leading={<VpnBackButton tint={Colors.black} />}
         />
       }
       body={

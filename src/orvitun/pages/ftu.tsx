@@ -2,8 +2,6 @@
  * The first-time-use pager: two introduction pages and a last one that leads
  * to the main screen. Reaching the last position marks first-time use done.
  */
-import { useEffect } from 'react';
-import { holdLightSystemBarIcons } from '../../platform/system_bars';
 import { DataTypes } from '../../velmora_core/data_converter';
 import { DiContainer } from '../../velmora_core/di_container';
 import { ScreenState, useScreenState } from '../../velmora_core/screen_state';
@@ -14,8 +12,9 @@ import { useLocalizations } from '../localization/localizations_provider';
 import { Colors } from '../theme_config/color';
 import { useThemeScope } from '../theme_config/theme_provider';
 import { AssetImage } from '../ui_widgets/asset_image';
+import { useLightSystemBarIcons } from '../ui_widgets/light_system_bar_icons';
 import { useNavigator, type NavigatorState } from '../ui_widgets/navigator';
-import { cubicBezier, PageController, PageView } from '../ui_widgets/page_controller';
+import { easeCurve, PageController, PageView } from '../ui_widgets/page_controller';
 import { DotsIndicator } from '../ui_widgets/page_dots';
 import { RoundedButton } from '../ui_widgets/rounded_button';
 import { Body1, Display3 } from '../ui_widgets/themed_text';
@@ -25,9 +24,6 @@ import { FirstFtuPages } from './first_ftu_pages';
 export const ftuCompletedKey = 'ftuCompleted';
 export const ftuPageCount = 3;
 const green = 0xff23be04;
-
-/** CSS "ease". */
-export const easeCurve = (t: number): number => cubicBezier(0.25, 0.1, 0.25, 1, t);
 
 export class FTUState extends ScreenState {
   readonly controller = new PageController(0);
@@ -90,8 +86,8 @@ export function FTU({ createState }: { createState?: () => FTUState } = {}) {
   const state = useScreenState(createState ?? (() => new FTUState()));
   const texts = useLocalizations();
   const navigator = useNavigator();
-  // Light system-bar icons over the full-screen picture while this screen is up.
-  useEffect(() => holdLightSystemBarIcons(), []);
+  // Light icons over the full-screen pictures.
+  useLightSystemBarIcons();
   return (
     <div data-testid="ftu" style={{ position: 'relative', flex: '1 1 auto', display: 'flex', minHeight: 0, background: '#000' }}>
       <PageView controller={state.controller} testId="pageview">

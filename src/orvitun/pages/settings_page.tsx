@@ -23,7 +23,7 @@ import { Divider } from '../ui_widgets/material';
 import { Scaffold } from '../ui_widgets/scaffold';
 import { SettingsItem } from '../ui_widgets/settings_item';
 import { Display3, useThemedStyle, ThemedStyle } from '../ui_widgets/themed_text';
-import { isHttpsUrl, openHttpsLink } from '../ui_widgets/url_launcher';
+import { launchUrl, openHttpsLink } from '../ui_widgets/url_launcher';
 import { VerticalSpace } from '../ui_widgets/vertical_space';
 import { textStyleToCss } from '../theme_config/text_theme_config';
 import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
@@ -35,16 +35,17 @@ export const isWireguardEnabledStorageKey = 'isWireguardEnabled';
 
 const linkBlue = 0xff2196f3;
 
-/** The URL launcher as the screen uses it. */
+/** The URL launcher as the screen uses it; the screen hands it https addresses only. */
 export interface UrlLauncher {
   canLaunch(url: string): Promise<boolean>;
-  launch(url: string): Promise<unknown>;
+  /** Whether the page was opened. */
+  launch(url: string): Promise<boolean>;
 }
 
-/** Only https pages leave the app. */
+/** The platform opens any https page. */
 export const platformUrlLauncher: UrlLauncher = {
-  canLaunch: async (url) => isHttpsUrl(url),
-  launch: (url) => openHttpsLink(url),
+  canLaunch: async () => true,
+  launch: launchUrl,
 };
 
 /**
@@ -146,8 +147,9 @@ export class _SettingsPageState extends ScreenState {
   async _launchAccountDelete(): Promise<void> {
     const language = await this.deps.languageTag();
     const url = this.deps.config.getDeleteAccountUrl(language);
-    if (!isHttpsUrl(url) || !(await this.deps.urlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-    await this.deps.urlLauncher.launch(url);
+    const { canLaunch, launch } = this.deps.urlLauncher;
+    const opened = await openHttpsLink(url, async (https) => (await canLaunch(https)) && launch(https));
+    if (!opened) throw new Error(`Could not launch ${url}`);
   }
 
   onDeleteAccountTapped(): void {

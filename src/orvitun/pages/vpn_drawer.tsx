@@ -89,6 +89,7 @@ export interface VpnDrawerDependencies {
   /** Resolved at set-up. */
   wifiManager: () => Pick<WifiManager, 'setWifiDetection'>;
   tracking?: Pick<TrackingHandler, 'trackEvent'>;
+  /** Opens only https pages and logs its own failures. */
   launchURL: (url: string) => Promise<void>;
   /** The partner's web sites (build-time settings). */
   partnerAccountSiteUrl: string;
@@ -344,16 +345,8 @@ export class _VpnDrawerState extends ScreenState {
     this._push('Login');
   }
 
-  private async _openWebPage(url: string): Promise<void> {
-    if (!isHttpsUrl(url)) {
-      Log.warning('Side menu: a web address that is not https is not opened');
-      return;
-    }
-    try {
-      await this.deps.launchURL(url);
-    } catch (error) {
-      Log.error('Side menu: the web page could not be opened', error);
-    }
+  private _openWebPage(url: string): Promise<void> {
+    return this.deps.launchURL(url);
   }
 }
 

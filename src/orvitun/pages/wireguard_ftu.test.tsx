@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
+import { simulatedSystemBars } from '../../platform/simulated/system_bars';
 import { captureLog } from '../../test_support/recording_log';
 import { AppLocalizations, setCurrentLocalizations } from '../localization/app_localizations';
 import { PrefsStorage } from '../prefs_storage';
@@ -68,4 +69,16 @@ it('"Change now" opens the settings above the notice, and a switch-off there sta
   await act(async () => void navigator.pop());
   moveTo(0);
   expect(kv.get('current_vpn_protocol')).toBe('OpenVPN');
+});
+
+it('holds light system-bar icons only while no screen covers it', async () => {
+  simulatedSystemBars.reset();
+  const { navigator, moveTo } = show();
+  await waitFor(() => expect(simulatedSystemBars.icons).toBe('light'));
+  moveTo(1);
+  fireEvent.click(screen.getByTestId('wgChangeNow'));
+  await waitFor(() => expect(simulatedSystemBars.icons).toBe('default'));
+  await act(async () => void navigator.pop());
+  await waitFor(() => expect(simulatedSystemBars.icons).toBe('light'));
+  expect(simulatedSystemBars.requests).toEqual(['light', 'default', 'light']);
 });

@@ -4,8 +4,6 @@
  * user chooses: "Use warp speed" selects WireGuard, "Change now" opens the
  * settings, closing leaves the choice as it is.
  */
-import { useEffect } from 'react';
-import { holdLightSystemBarIcons } from '../../platform/system_bars';
 import { DataTypes } from '../../velmora_core/data_converter';
 import { DiContainer } from '../../velmora_core/di_container';
 import { Log } from '../../velmora_core/log';
@@ -18,16 +16,16 @@ import { Colors } from '../theme_config/color';
 import { useTheme, useThemeScope } from '../theme_config/theme_provider';
 import { TrackingHandlerKey, type TrackingHandler } from '../tracking/tracking_handler';
 import { AssetImage } from '../ui_widgets/asset_image';
+import { useLightSystemBarIcons } from '../ui_widgets/light_system_bar_icons';
 import { FlatButton, IconButton } from '../ui_widgets/material';
 import { useNavigator, type NavigatorState } from '../ui_widgets/navigator';
-import { PageController, PageView } from '../ui_widgets/page_controller';
+import { easeCurve, PageController, PageView } from '../ui_widgets/page_controller';
 import { RoundedButton } from '../ui_widgets/rounded_button';
 import { Body1, Display2 } from '../ui_widgets/themed_text';
 import { VerticalSpace } from '../ui_widgets/vertical_space';
 import { WgDotsIndicator } from '../ui_widgets/wg_page_dots';
 import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
 import { VPNProtocolManagerKey, type VPNProtocolManager } from '../vpn_connection/protocols/vpn_protocol_manager';
-import { easeCurve } from './ftu';
 
 export const wireguardFtuCompletedKey = 'wireguardFtuCompleted';
 const green = 0xff23be04;
@@ -226,8 +224,8 @@ export function WireguardFTU({ createState }: { createState?: () => WireguardFTU
   const theme = useTheme();
   const config = useConfig();
   const navigator = useNavigator();
-  // Light system-bar icons over the full-screen picture while this screen is up.
-  useEffect(() => holdLightSystemBarIcons(), []);
+  // The notice asks for light icons whichever theme colours its background.
+  useLightSystemBarIcons();
   const dark = theme.isDark;
   return (
     <div data-testid="wireguardFtu" style={{ position: 'relative', flex: '1 1 auto', display: 'flex', minHeight: 0, background: `${theme.isDark ? '#161f25' : '#ffffff'}` }}>

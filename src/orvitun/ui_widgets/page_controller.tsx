@@ -5,6 +5,11 @@ export function easeOut(t: number): number {
   return cubicBezier(0, 0, 0.58, 1, t);
 }
 
+/** CSS "ease". */
+export function easeCurve(t: number): number {
+  return cubicBezier(0.25, 0.1, 0.25, 1, t);
+}
+
 /** y of a CSS cubic Bézier timing curve at x = t. */
 export function cubicBezier(x1: number, y1: number, x2: number, y2: number, t: number): number {
   if (t <= 0) return 0;

@@ -2,9 +2,10 @@ import { colorToCss, type Color } from '../theme_config/color';
 import { easeOut, usePagePosition, type PageController } from './page_controller';
 
 /** Size and colour of dot `index` at page position `page`. */
-export function dotLook(page: number, index: number, activeColor: Color, inactiveColor: Color): { diameter: number; color: Color; t: number } {
+export function dotLook(page: number, index: number, activeColor: Color, inactiveColor: Color): { diameter: number; color: Color; active: boolean; t: number } {
   const t = easeOut(Math.max(0, 1 - Math.abs(page - index)));
-  return { t, diameter: 5 * (1 + t), color: t > 0.5 ? activeColor : inactiveColor };
+  const active = t > 0.5;
+  return { t, active, diameter: 5 * (1 + t), color: active ? activeColor : inactiveColor };
 }
 
 /** The pager's page dots; the dot nearest the position grows and takes the active colour. */

@@ -13,8 +13,7 @@ import { Log } from '../../velmora_core/log';
 import { ScreenState, useScreenState } from '../../velmora_core/screen_state';
 import { StorageKey, type Storage } from '../../velmora_core/storage';
 import { ConfigKey, type Config } from '../config';
-import { AppLocale } from '../localization/app_locale';
-import { AppLocalizations, currentLocalizations } from '../localization/app_localizations';
+import { useLocalizations } from '../localization/localizations_provider';
 import { Colors } from '../theme_config/color';
 import { FlatButton } from './material';
 import type { DialogHandle, NavigatorState } from './navigator';
@@ -26,7 +25,7 @@ import { VpnPopup } from './vpn_popup';
 
 export const lastRateMeStorageKey = 'lastRateMe';
 export const rateMeDisabledStorageKey = 'rateMeDisabled';
-const dayMs = 24 * 60 * 60 * 1000;
+export const dayMs = 24 * 60 * 60 * 1000;
 const green = 0xff23be04;
 
 /** The offer's memory: when it was last answered and whether it may come again. */
@@ -89,7 +88,7 @@ export function RatingDialogBody({ testIdPrefix, title, description, rating, onR
   onNotNow: () => void;
   onSubmit: () => void;
 }) {
-  const texts = textsNow();
+  const texts = useLocalizations();
   return (
     <>
       <VerticalSpace height={16} />
@@ -118,8 +117,14 @@ export async function requestInAppReview(review: StoreReviewPort): Promise<void>
   }
 }
 
-function textsNow(): AppLocalizations {
-  return currentLocalizations ?? new AppLocalizations(new AppLocale('en'));
+/** What both rating dialogs keep: the chosen stars. */
+export class RatingDialogState extends ScreenState {
+  rating = 0;
+
+  setRating(rating: number | undefined): void {
+    if (rating === undefined) return;
+    this.setState(() => (this.rating = rating));
+  }
 }
 
 export interface RateMeHelperDependencies {
@@ -177,18 +182,12 @@ export interface RateMeDialogDependencies {
 }
 
 /** The dialog's state: the chosen stars and the don't-show-again box. */
-export class _RateMeDialogState extends ScreenState {
+export class _RateMeDialogState extends RatingDialogState {
   dontShowAgain = false;
-  rating = 5;
-  readonly localizations = textsNow();
+  override rating = 5;
 
   constructor(readonly deps: RateMeDialogDependencies) {
     super();
-  }
-
-  setRating(rating: number | undefined): void {
-    if (rating === undefined) return;
-    this.setState(() => (this.rating = rating));
   }
 
   setDontShowAgain(value: boolean | undefined): void {
@@ -219,7 +218,7 @@ export class _RateMeDialogState extends ScreenState {
 
 export function RateMeDialog({ createState }: { createState: () => _RateMeDialogState }) {
   const state = useScreenState(createState);
-  const texts = state.localizations;
+  const texts = useLocalizations();
   return (
     <VpnPopup testId="rateMeDialog">
       <RatingDialogBody

@@ -1,5 +1,6 @@
 import { useConfig } from '../config_wrapper';
 import { AppTheme } from '../theme_config/app_themes';
+import type { Color } from '../theme_config/color';
 import { useThemeScope } from '../theme_config/theme_provider';
 import { AssetImage } from './asset_image';
 import { IconButton } from './material';
@@ -7,7 +8,7 @@ import { useRoute } from './navigator';
 import { empty } from './ui_widgets';
 
 /** The edition's back arrow; nothing on the first route. A tap pops with false. */
-export function VpnBackButton({ action }: { action?: () => void }) {
+export function VpnBackButton({ action, tint }: { action?: () => void; tint?: Color }) {
   const config = useConfig();
   useThemeScope(); // re-render when the system's dark mode changes the arrow
   const route = useRoute();
@@ -15,7 +16,7 @@ export function VpnBackButton({ action }: { action?: () => void }) {
   const onPressed = action ?? (() => route.navigator.pop(false));
   return (
     <IconButton testId="backButton" label="Back" onPressed={onPressed}>
-      <AssetImage path={AppTheme.getAppBarBackIcon(config.graphicsSubDir)} width={24} height={24} />
+      <AssetImage path={AppTheme.getAppBarBackIcon(config.graphicsSubDir)} width={24} height={24} tint={tint} />
     </IconButton>
   );
 }
