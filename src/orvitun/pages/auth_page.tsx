@@ -91,35 +91,23 @@ export function authPageDependencies(
   };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** The first value of a response header, or undefined. */
 function firstHeaderValue(error: HalvixApiException | undefined, name: string): string | undefined {
-  let value: string | null | undefined;
-  try {
-    value = error?.response?.headers?.get(name);
-  } catch {
-    return undefined;
-  }
-  if (value === null || value === undefined) return undefined;
-  return value.split(',')[0].trim();
+  return error?.response.headers.get(name)?.split(',')[0].trim();
 }
 
 /** One provider's step and the exchange it leads to. */
 interface ExternalFlow {
   readonly type: ExternalSignInType;
   readonly run: (port: ExternalSignInPort) => Promise<ExternalSignInResult>;
-  readonly parameters: (token: string) => LastParameters;
-  readonly options: (token: string) => ExternalLoginOptions;
+  /** What proves the sign-in to the account service; with the type it is also `lastParameters`. */
+  readonly options: (token: string) => Pick<ExternalLoginOptions, 'token' | 'identifyingToken' | 'clientId'>;
   readonly debugPrefix: string;
 }
 
 const googleFlow: ExternalFlow = {
   type: 'gg_auth',
   run: (port) => port.signInWithGoogle(),
-  parameters: (token) => ({ type: 'gg_auth', token }),
   options: (token) => ({ token }),
   debugPrefix: 'Login error ',
 };
@@ -127,7 +115,6 @@ const googleFlow: ExternalFlow = {
 const facebookFlow: ExternalFlow = {
   type: 'fb_auth',
   run: (port) => port.logInWithFacebook(),
-  parameters: (token) => ({ type: 'fb_auth', token }),
   options: (token) => ({ token }),
   debugPrefix: 'Login error ',
 };
@@ -135,7 +122,6 @@ const facebookFlow: ExternalFlow = {
 const appleFlow: ExternalFlow = {
   type: 'apl_auth',
   run: (port) => port.signInWithApple(),
-  parameters: (token) => ({ type: 'apl_auth', identifyingToken: token, clientId: appleClientId }),
   options: (token) => ({ identifyingToken: token, clientId: appleClientId }),
   debugPrefix: 'Loggin error ',
 };
@@ -229,7 +215,7 @@ export class _AuthPageState extends ScreenState {
       // An answer without an error name is still a failure the user must see.
       return outcome ?? 'Unknown';
     }
-    Log.debug(`${debugPrefix}${errorText(error)}`);
+    Log.debug(`${debugPrefix}${String(error)}`);
     Log.error('User Login Failed. Unknown error.', error);
     return 'Unknown';
   }
@@ -276,7 +262,6 @@ export class _AuthPageState extends ScreenState {
     } catch (error) {
       Log.error('Captcha failed', error);
     } finally {
-      // Also after a failed captcha, or the screen would stay busy for good.
       this.setState(() => {
         this.busy = false;
       });
@@ -346,12 +331,10 @@ export class _AuthPageState extends ScreenState {
     }
     let outcome: string | undefined;
     try {
-      this.lastParameters = flow.parameters(result.token);
+      const proof = flow.options(result.token);
+      this.lastParameters = { type: flow.type, ...proof };
       const extraBodyData = this._captchaData();
-      await this.authenticator.loginWithExternalService(flow.type, {
-        ...flow.options(result.token),
-        ...(extraBodyData ? { extraBodyData } : {}),
-      });
+      await this.authenticator.loginWithExternalService(flow.type, { ...proof, ...(extraBodyData ? { extraBodyData } : {}) });
       this._showMain();
     } catch (error) {
       outcome = this._signInFailure(error, flow.debugPrefix);
@@ -389,14 +372,12 @@ export interface AuthPageProps {
   authenticator: Authenticator;
   /** "Register" opens in registration mode, "Login" in sign-in mode. */
   registration: boolean;
-  /** Tests hand in a prepared state. */
-  createState?: () => _AuthPageState;
 }
 
-export function AuthPage({ authenticator, registration, createState }: AuthPageProps) {
+export function AuthPage({ authenticator, registration }: AuthPageProps) {
   const localizations = useLocalizations();
   const navigator = useMaybeNavigator();
-  const state = useScreenState(createState ?? (() => new _AuthPageState(authPageDependencies(authenticator, localizations), registration)));
+  const state = useScreenState(() => new _AuthPageState(authPageDependencies(authenticator, localizations), registration));
   useLayoutEffect(() => {
     state.navigator = navigator;
     state.localizations = localizations;

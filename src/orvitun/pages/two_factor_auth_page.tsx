@@ -141,14 +141,12 @@ export interface TwoFactorAuthPageProps {
   authenticator: Authenticator;
   /** The route's arguments (`TwoFactorAuthArguments`), or none. */
   routeArguments?: unknown;
-  /** Tests hand in a prepared state. */
-  createState?: () => _TwoFactorPageState;
 }
 
-export function TwoFactorAuthPage({ authenticator, routeArguments, createState }: TwoFactorAuthPageProps) {
+export function TwoFactorAuthPage({ authenticator, routeArguments }: TwoFactorAuthPageProps) {
   const localizations = useLocalizations();
   const navigator = useMaybeNavigator();
-  const state = useScreenState(createState ?? (() => _TwoFactorPageState.withDependencies(authenticator, routeArguments, localizations)));
+  const state = useScreenState(() => _TwoFactorPageState.withDependencies(authenticator, routeArguments, localizations));
   useLayoutEffect(() => {
     state.navigator = navigator;
     state.localizations = localizations;
