@@ -54,15 +54,13 @@ describe('provider sign-in over the social-login plugin', () => {
 describe('the simulated providers', () => {
   it('answer with a token for their test account, or are cancelled or fail as set', async () => {
     const sim = simulatedNative.externalSignIn;
-    const google = await sim.signInWithGoogle();
-    expect(google).toMatchObject({ status: 'success', token: expect.stringMatching(/^ya29\./) });
-    const token = (google as { token: string }).token;
-    expect(sim.accountFor('google', token)).toBe(SIMULATED_PROVIDER_ACCOUNTS.google);
-    expect(sim.accountFor('facebook', token)).toBeUndefined();
-
-    const apple = (await sim.signInWithApple()) as { token: string };
-    const claims = JSON.parse(atob(apple.token.split('.')[1].replace(/-/g, '+').replace(/_/g, '/'))) as Record<string, unknown>;
-    expect(claims).toMatchObject({ iss: 'https://appleid.apple.com', aud: 'com.velmora.vpn', email: SIMULATED_PROVIDER_ACCOUNTS.apple });
+    const google = (await sim.signInWithGoogle()) as { status: string; token: string };
+    const apple = (await sim.signInWithApple()) as { status: string; token: string };
+    expect([google.status, apple.status]).toEqual(['success', 'success']);
+    expect(google.token).not.toBe(apple.token);
+    expect(sim.accountFor('google', google.token)).toBe(SIMULATED_PROVIDER_ACCOUNTS.google);
+    expect(sim.accountFor('apple', apple.token)).toBe(SIMULATED_PROVIDER_ACCOUNTS.apple);
+    expect(sim.accountFor('facebook', google.token)).toBeUndefined();
 
     sim.setMode('cancel', 'google');
     sim.setMode('fail', 'facebook');

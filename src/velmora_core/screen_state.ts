@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StateConnector } from './state_connector';
 
 /**
@@ -56,11 +56,16 @@ export abstract class ScreenState {
 
 /**
  * Gives a React view its screen state: built once, started after the first
- * render, disposed (with `disconnectAll`) on unmount.
+ * render, disposed (with `disconnectAll`) on unmount. `view` holds what the
+ * state keeps a copy of from the view's context (the navigator, the texts);
+ * the copy is refreshed after every render, before the state starts.
  */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
+export function useScreenState<S extends ScreenState>(create: () => S, view?: Partial<S>): S {
   const [state] = useState(create);
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (view) Object.assign(state, view);
+  });
   useEffect(() => {
     state.attach(forceRender);
     return () => state.detach();

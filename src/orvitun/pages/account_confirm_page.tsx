@@ -3,25 +3,23 @@
  * from the account service's mail (asking every 20 seconds in the
  * foreground), and lets the mail be sent again or the address be corrected.
  */
-import { useLayoutEffect } from 'react';
 import { Platform } from '../../platform/platform';
 import type { Authenticator } from '../../velmora_core/authenticator';
 import { DiContainer } from '../../velmora_core/di_container';
 import { Log } from '../../velmora_core/log';
 import { ScreenState, useScreenState } from '../../velmora_core/screen_state';
 import { AppLifecycle, AppLifecycleKey } from '../app_lifecycle';
-import { useConfig } from '../config_wrapper';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { useLocalizations } from '../localization/localizations_provider';
 import { LoopingTask } from '../looping_task';
 import { AppTheme } from '../theme_config/app_themes';
 import { colorToCss } from '../theme_config/color';
-import { useTheme } from '../theme_config/theme_provider';
-import { AssetImage } from '../ui_widgets/asset_image';
 import { BackButtonAppBar } from '../ui_widgets/back_button_app_bar';
+import { LoginIcon } from '../ui_widgets/login_icon';
 import { CircularProgressIndicator } from '../ui_widgets/material';
 import { useMaybeNavigator, useRoute, type NavigatorState } from '../ui_widgets/navigator';
 import { Scaffold } from '../ui_widgets/scaffold';
+import { TextLink } from '../ui_widgets/text_link';
 import { Body1, Body2, ThemedText, ThemedStyle } from '../ui_widgets/themed_text';
 import { VerticalFlexSpace } from '../ui_widgets/vertical_space';
 
@@ -29,9 +27,6 @@ import { VerticalFlexSpace } from '../ui_widgets/vertical_space';
 export const confirmationPollMs = 20_000;
 /** Shown when the route carries no address. */
 export const placeholderEmail = 'name@example.com';
-
-const linkBlue = 0xff0083ff;
-const busyGreen = 0xff23be04;
 
 export class _AccountConfirmPageState extends ScreenState {
   readonly authenticator: Authenticator;
@@ -131,14 +126,11 @@ export function AccountConfirmPage({ authenticator, createState }: AccountConfir
   const localizations = useLocalizations();
   const navigator = useMaybeNavigator();
   const route = useRoute();
-  const state = useScreenState(createState ?? (() => new _AccountConfirmPageState(authenticator, localizations)));
-  useLayoutEffect(() => {
-    state.navigator = navigator;
-    state.routeId = route?.route.id;
-    state.localizations = localizations;
+  const state = useScreenState(createState ?? (() => new _AccountConfirmPageState(authenticator, localizations)), {
+    navigator,
+    routeId: route?.route.id,
+    localizations,
   });
-  const config = useConfig();
-  const theme = useTheme();
   const l = localizations;
   const argument = route?.route.arguments;
   const email = typeof argument === 'string' && argument !== '' ? argument : placeholderEmail;
@@ -148,11 +140,10 @@ export function AccountConfirmPage({ authenticator, createState }: AccountConfir
     <Scaffold
       testId="accountConfirmPage"
       appBar={<BackButtonAppBar showBackOnAndroid={false} />}
-      backgroundColor={theme.canvasColor}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', justifyContent: 'flex-end', alignItems: 'center', flex: '1 1 auto', padding: '0 20px', overflowY: 'auto' }}>
           {Platform.isAndroid ? <VerticalFlexSpace flex={1} /> : null}
-          <AssetImage path={`${config.graphicsSubDir}/ic_login.png`} width={64} height={64} />
+          <LoginIcon width={64} />
           <VerticalFlexSpace flex={1} />
           <ThemedText role={ThemedStyle.body1} text={l.registering} style={{ fontSize: 32, color: textColor }} textAlign="center" />
           <VerticalFlexSpace flex={1} />
@@ -161,28 +152,12 @@ export function AccountConfirmPage({ authenticator, createState }: AccountConfir
           <div style={{ alignSelf: 'stretch', minHeight: 20, borderBottom: `1px solid ${colorToCss(textColor)}` }}>
             <Body1 text={email} textKey="confirmEmail" />
           </div>
-          <button
-            type="button"
-            className="vpn-flat-button"
-            data-testid="resendEmail"
-            onClick={() => void state._resentEmail().catch(reportResendFailure)}
-            style={{ alignSelf: 'flex-end', padding: '8px 0', border: 0, background: 'transparent' }}
-          >
-            <Body2 text={l.resendEmail} color={linkBlue} textAlign="right" />
-          </button>
-          {state.busy ? <CircularProgressIndicator color={busyGreen} testId="resendBusy" /> : null}
+          <TextLink testId="resendEmail" text={l.resendEmail} align="flex-end" onTap={() => void state._resentEmail().catch(reportResendFailure)} />
+          {state.busy ? <CircularProgressIndicator testId="resendBusy" /> : null}
           <VerticalFlexSpace flex={1} />
           <Body2 text={l.emailConfirmationDetail} textAlign="center" />
           <VerticalFlexSpace flex={1} />
-          <button
-            type="button"
-            className="vpn-flat-button"
-            data-testid="wrongEmail"
-            onClick={state._goToRegister}
-            style={{ padding: '8px 0', border: 0, background: 'transparent' }}
-          >
-            <Body2 text={l.wrongEmail} color={linkBlue} textAlign="center" />
-          </button>
+          <TextLink testId="wrongEmail" text={l.wrongEmail} onTap={state._goToRegister} />
           <VerticalFlexSpace flex={1} />
         </div>
       }

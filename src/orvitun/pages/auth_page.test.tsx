@@ -194,16 +194,21 @@ describe('captcha', () => {
     expect(log.text).not.toContain(CAPTCHA_TOKEN);
   });
 
-  it('a failing captcha leaves the screen usable', async () => {
+  it('after a failing captcha the next submit goes out, without captcha data', async () => {
     const { state, auth, captcha } = setUp();
     captcha.showCaptcha.mockRejectedValueOnce(new Error('captcha module gone'));
     auth.failNext('login', halvixError({ error: 'required_captcha' }));
     fill(state);
     await submit(state);
     await settle();
+    expect(captcha.showCaptcha).toHaveBeenCalledTimes(1);
 
+    await submit(state);
+    expect(auth.callsOf('login')).toEqual([
+      [EMAIL, PASSWORD, undefined],
+      [EMAIL, PASSWORD, undefined],
+    ]);
     expect(state.busy).toBe(false);
-    expect(state.captchaToken).toBeUndefined();
   });
 });
 

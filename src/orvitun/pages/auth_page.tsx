@@ -22,18 +22,17 @@ import type { Color } from '../theme_config/color';
 import { textStyleToCss } from '../theme_config/text_theme_config';
 import { useTheme } from '../theme_config/theme_provider';
 import { AssetImage } from '../ui_widgets/asset_image';
-import { BackButtonAppBar } from '../ui_widgets/back_button_app_bar';
 import { EmailField } from '../ui_widgets/email_field';
 import { FocusNode, Form, FormKey } from '../ui_widgets/form';
-import { KeyboardDismissArea } from '../ui_widgets/keyboard_dismiss_area';
+import { FormPageFrame } from '../ui_widgets/form_page_frame';
 import { FormSubmitButton } from '../ui_widgets/form_submit_button';
 import { HtmlText } from '../ui_widgets/html_text';
-import { Divider } from '../ui_widgets/material';
+import { LoginIcon } from '../ui_widgets/login_icon';
+import { Divider, FlatButton } from '../ui_widgets/material';
 import { useMaybeNavigator, type NavigatorState } from '../ui_widgets/navigator';
 import { PasswordField } from '../ui_widgets/password_field';
-import { Scaffold } from '../ui_widgets/scaffold';
-import { SmallScreenScrollableView } from '../ui_widgets/small_screen_scrollable_view';
 import { Body2, ThemedStyle, ThemedText, getStyle } from '../ui_widgets/themed_text';
+import { TextLink } from '../ui_widgets/text_link';
 import { openHttpsLink } from '../ui_widgets/url_launcher';
 import { VerticalSpace } from '../ui_widgets/vertical_space';
 
@@ -46,7 +45,6 @@ export const headerTapsForDebugPage = 20;
 
 const errorRed: Color = 0xffde0b14;
 const submitGreen: Color = 0xff23be04;
-const linkBlue: Color = 0xff0083ff;
 
 /**
  * The attempt last sent, by "type": "login" and "register" with "user" and
@@ -91,35 +89,23 @@ export function authPageDependencies(
   };
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** The first value of a response header, or undefined. */
 function firstHeaderValue(error: HalvixApiException | undefined, name: string): string | undefined {
-  let value: string | null | undefined;
-  try {
-    value = error?.response?.headers?.get(name);
-  } catch {
-    return undefined;
-  }
-  if (value === null || value === undefined) return undefined;
-  return value.split(',')[0].trim();
+  return error?.response.headers.get(name)?.split(',')[0].trim();
 }
 
 /** One provider's step and the exchange it leads to. */
 interface ExternalFlow {
   readonly type: ExternalSignInType;
   readonly run: (port: ExternalSignInPort) => Promise<ExternalSignInResult>;
-  readonly parameters: (token: string) => LastParameters;
-  readonly options: (token: string) => ExternalLoginOptions;
+  /** What proves the sign-in to the account service; with the type it is also `lastParameters`. */
+  readonly options: (token: string) => Pick<ExternalLoginOptions, 'token' | 'identifyingToken' | 'clientId'>;
   readonly debugPrefix: string;
 }
 
 const googleFlow: ExternalFlow = {
   type: 'gg_auth',
   run: (port) => port.signInWithGoogle(),
-  parameters: (token) => ({ type: 'gg_auth', token }),
   options: (token) => ({ token }),
   debugPrefix: 'Login error ',
 };
@@ -127,7 +113,6 @@ const googleFlow: ExternalFlow = {
 const facebookFlow: ExternalFlow = {
   type: 'fb_auth',
   run: (port) => port.logInWithFacebook(),
-  parameters: (token) => ({ type: 'fb_auth', token }),
   options: (token) => ({ token }),
   debugPrefix: 'Login error ',
 };
@@ -135,7 +120,6 @@ const facebookFlow: ExternalFlow = {
 const appleFlow: ExternalFlow = {
   type: 'apl_auth',
   run: (port) => port.signInWithApple(),
-  parameters: (token) => ({ type: 'apl_auth', identifyingToken: token, clientId: appleClientId }),
   options: (token) => ({ identifyingToken: token, clientId: appleClientId }),
   debugPrefix: 'Loggin error ',
 };
@@ -229,7 +213,7 @@ export class _AuthPageState extends ScreenState {
       // An answer without an error name is still a failure the user must see.
       return outcome ?? 'Unknown';
     }
-    Log.debug(`${debugPrefix}${errorText(error)}`);
+    Log.debug(`${debugPrefix}${String(error)}`);
     Log.error('User Login Failed. Unknown error.', error);
     return 'Unknown';
   }
@@ -276,7 +260,6 @@ export class _AuthPageState extends ScreenState {
     } catch (error) {
       Log.error('Captcha failed', error);
     } finally {
-      // Also after a failed captcha, or the screen would stay busy for good.
       this.setState(() => {
         this.busy = false;
       });
@@ -346,12 +329,10 @@ export class _AuthPageState extends ScreenState {
     }
     let outcome: string | undefined;
     try {
-      this.lastParameters = flow.parameters(result.token);
+      const proof = flow.options(result.token);
+      this.lastParameters = { type: flow.type, ...proof };
       const extraBodyData = this._captchaData();
-      await this.authenticator.loginWithExternalService(flow.type, {
-        ...flow.options(result.token),
-        ...(extraBodyData ? { extraBodyData } : {}),
-      });
+      await this.authenticator.loginWithExternalService(flow.type, { ...proof, ...(extraBodyData ? { extraBodyData } : {}) });
       this._showMain();
     } catch (error) {
       outcome = this._signInFailure(error, flow.debugPrefix);
@@ -389,88 +370,67 @@ export interface AuthPageProps {
   authenticator: Authenticator;
   /** "Register" opens in registration mode, "Login" in sign-in mode. */
   registration: boolean;
-  /** Tests hand in a prepared state. */
-  createState?: () => _AuthPageState;
 }
 
-export function AuthPage({ authenticator, registration, createState }: AuthPageProps) {
+export function AuthPage({ authenticator, registration }: AuthPageProps) {
   const localizations = useLocalizations();
   const navigator = useMaybeNavigator();
-  const state = useScreenState(createState ?? (() => new _AuthPageState(authPageDependencies(authenticator, localizations), registration)));
-  useLayoutEffect(() => {
-    state.navigator = navigator;
-    state.localizations = localizations;
-  });
+  const state = useScreenState(() => new _AuthPageState(authPageDependencies(authenticator, localizations), registration), { navigator, localizations });
   const config = useConfig();
   const theme = useTheme();
   const l = localizations;
   const registering = state.registrationMode;
 
   return (
-    <Scaffold
-      testId="authPage"
-      appBar={<BackButtonAppBar showBackOnAndroid={false} />}
-      backgroundColor={theme.canvasColor}
-      body={
-        <KeyboardDismissArea>
-          <SmallScreenScrollableView minContentHeight={600}>
-            <div data-testid="authForm" style={{ display: 'flex', flexDirection: 'column', padding: '0 10%' }}>
-              {Platform.isAndroid ? <VerticalSpace height={20} /> : null}
-              <button
-                type="button"
-                className="vpn-flat-button"
-                data-testid="loginHeaderImage"
-                onClick={state._onHeaderImageTapped}
-                style={{ alignSelf: 'center', padding: 0, border: 0, background: 'transparent' }}
-              >
-                <AssetImage path={`${config.graphicsSubDir}/ic_login.png`} height={config.loginIconHeight} />
-              </button>
-              <VerticalSpace height={12} />
-              <FitOneLine role={ThemedStyle.headline} text={registering ? l.register : l.login} testId="authTitle" />
-              <VerticalSpace height={4} />
-              <FitOneLine role={ThemedStyle.subhead} text={l.getAllProtextion} />
-              <VerticalSpace height={16} />
-              <Form formKey={state.formKey}>
-                <EmailField
-                  formKey={state.formKey}
-                  fieldKey="emailForm"
-                  next={state.passwordFocus}
-                  localizations={l}
-                  onSaved={state.onEmailSaved}
-                />
-                {state.errorText !== '' ? (
-                  <FitOneLine role={ThemedStyle.caption} color={errorRed} text={state.errorText} testId="authErrorText" align="left" />
-                ) : null}
-                <PasswordField
-                  fieldKey="passwordForm"
-                  localizations={l}
-                  focusNode={state.passwordFocus}
-                  checkLength={registering}
-                  onSaved={state.onPasswordSaved}
-                  onSubmitted={state._continue}
-                />
-              </Form>
-              {registering ? (
-                <VerticalSpace height={20} />
-              ) : (
-                <TextLink testId="forgotPassword" text={l.forgotPassword} align="flex-end" onTap={state._forgotPassword} />
-              )}
-              <VerticalSpace height={12} />
-              <FormSubmitButton
-                testId="continueBtn"
-                text={config.isLocalFeatureEnabled('authButtonTitleContinue') ? l.txtContinue : registering ? l.register : l.login}
-                busy={state.busy}
-                action={state._continue}
-                color={submitGreen}
-                localizations={l}
-              />
-              <SocialLogin state={state} l={l} folder={config.graphicsSubDir} dark={theme.isDark} />
-              {config.isLocalFeatureEnabled('externalRegister') ? null : <RegisterFooter state={state} l={l} />}
-            </div>
-          </SmallScreenScrollableView>
-        </KeyboardDismissArea>
-      }
-    />
+    <FormPageFrame testId="authPage">
+      <div data-testid="authForm" style={{ display: 'flex', flexDirection: 'column', padding: '0 10%' }}>
+        {Platform.isAndroid ? <VerticalSpace height={20} /> : null}
+        <FlatButton testId="loginHeaderImage" onPressed={state._onHeaderImageTapped} style={{ alignSelf: 'center', padding: 0 }}>
+          <LoginIcon height={config.loginIconHeight} />
+        </FlatButton>
+        <VerticalSpace height={12} />
+        <FitOneLine role={ThemedStyle.headline} text={registering ? l.register : l.login} testId="authTitle" />
+        <VerticalSpace height={4} />
+        <FitOneLine role={ThemedStyle.subhead} text={l.getAllProtextion} />
+        <VerticalSpace height={16} />
+        <Form formKey={state.formKey}>
+          <EmailField
+            formKey={state.formKey}
+            fieldKey="emailForm"
+            next={state.passwordFocus}
+            localizations={l}
+            onSaved={state.onEmailSaved}
+          />
+          {state.errorText !== '' ? (
+            <FitOneLine role={ThemedStyle.caption} color={errorRed} text={state.errorText} testId="authErrorText" align="left" />
+          ) : null}
+          <PasswordField
+            fieldKey="passwordForm"
+            localizations={l}
+            focusNode={state.passwordFocus}
+            checkLength={registering}
+            onSaved={state.onPasswordSaved}
+            onSubmitted={state._continue}
+          />
+        </Form>
+        {registering ? (
+          <VerticalSpace height={20} />
+        ) : (
+          <TextLink testId="forgotPassword" text={l.forgotPassword} align="flex-end" onTap={state._forgotPassword} />
+        )}
+        <VerticalSpace height={12} />
+        <FormSubmitButton
+          testId="continueBtn"
+          text={config.isLocalFeatureEnabled('authButtonTitleContinue') ? l.txtContinue : registering ? l.register : l.login}
+          busy={state.busy}
+          action={state._continue}
+          color={submitGreen}
+          localizations={l}
+        />
+        <SocialLogin state={state} l={l} folder={config.graphicsSubDir} dark={theme.isDark} />
+        {config.isLocalFeatureEnabled('externalRegister') ? null : <RegisterFooter state={state} l={l} />}
+      </div>
+    </FormPageFrame>
   );
 }
 
@@ -483,16 +443,9 @@ function SocialLogin({ state, l, folder, dark }: { state: _AuthPageState; l: App
   const { textTheme } = useTheme();
   const label = getStyle(textTheme, ThemedStyle.button, { color: textTheme.title.color });
   const button = (testId: string, image: string, onTap: () => Promise<void>): ReactNode => (
-    <button
-      key={testId}
-      type="button"
-      className="vpn-flat-button"
-      data-testid={testId}
-      onClick={() => void onTap()}
-      style={{ padding: '0 18px', border: 0, background: 'transparent', height: 48 }}
-    >
+    <FlatButton key={testId} testId={testId} onPressed={() => void onTap()} style={{ padding: '0 18px', height: 48 }}>
       <AssetImage path={`${folder}/${image}`} height={48} />
-    </button>
+    </FlatButton>
   );
   return (
     <div data-testid="socialLogin" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -525,25 +478,11 @@ function RegisterFooter({ state, l }: { state: _AuthPageState; l: AppLocalizatio
     <div data-testid="registerFooter" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <VerticalSpace height={20} />
       <Body2 text={registering ? l.alreadyHaveAccount : l.newToVelmora} textAlign="center" />
-      <TextLink testId="switchMode" text={registering ? l.login : l.register} align="center" onTap={state._switchToRegister} />
+      <TextLink testId="switchMode" text={registering ? l.login : l.register} onTap={state._switchToRegister} />
       <div data-testid="registerLegal" style={{ visibility: registering ? 'visible' : 'hidden' }} aria-hidden={registering ? undefined : true}>
         <HtmlText html={legal} onLink={(url) => void state._launchURL(url)} styles={{ center: textStyleToCss(textTheme.caption) }} />
       </div>
     </div>
-  );
-}
-
-function TextLink({ testId, text, align, onTap }: { testId: string; text: string; align: 'center' | 'flex-end'; onTap: () => void }) {
-  return (
-    <button
-      type="button"
-      className="vpn-flat-button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ alignSelf: align, padding: '8px 0', border: 0, background: 'transparent' }}
-    >
-      <Body2 text={text} color={linkBlue} textAlign={align === 'center' ? 'center' : 'right'} />
-    </button>
   );
 }
 

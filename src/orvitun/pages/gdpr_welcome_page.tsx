@@ -9,15 +9,14 @@ import { DataTypes } from '../../velmora_core/data_converter';
 import { DiContainer } from '../../velmora_core/di_container';
 import { ScreenState, useScreenState } from '../../velmora_core/screen_state';
 import { StorageKey, type Storage } from '../../velmora_core/storage';
-import { useConfig } from '../config_wrapper';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { useLocalizations } from '../localization/localizations_provider';
 import { Colors } from '../theme_config/color';
 import { textStyleToCss } from '../theme_config/text_theme_config';
 import { useTheme, useThemeScope } from '../theme_config/theme_provider';
-import { AssetImage } from '../ui_widgets/asset_image';
 import { BackButtonAppBar } from '../ui_widgets/back_button_app_bar';
 import { HtmlText, type HtmlStyles } from '../ui_widgets/html_text';
+import { LoginIcon } from '../ui_widgets/login_icon';
 import { useNavigator, type NavigatorState } from '../ui_widgets/navigator';
 import { RoundedButton } from '../ui_widgets/rounded_button';
 import { Scaffold } from '../ui_widgets/scaffold';
@@ -68,7 +67,6 @@ export class GDPRWelcomePageState extends ScreenState {
 
 export function GDPRWelcomePage({ createState }: { createState?: () => GDPRWelcomePageState } = {}) {
   const state = useScreenState(createState ?? (() => new GDPRWelcomePageState()));
-  const config = useConfig();
   const texts = useLocalizations();
   const theme = useTheme();
   const { size } = useThemeScope();
@@ -86,11 +84,10 @@ export function GDPRWelcomePage({ createState }: { createState?: () => GDPRWelco
     <Scaffold
       testId="gdprWelcomePage"
       appBar={<BackButtonAppBar showBackOnAndroid={false} />}
-      backgroundColor={theme.canvasColor}
       body={
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '1 1 auto', minHeight: 0, padding: `0 ${size.width / 10}px` }}>
           <VerticalFlexSpace flex={1} />
-          <AssetImage path={`${config.graphicsSubDir}/ic_login.png`} height={64} />
+          <LoginIcon />
           <VerticalFlexSpace flex={1} />
           <Display3 text={texts.gdprWelcomeTitle} textAlign="center" />
           <VerticalFlexSpace flex={1} />

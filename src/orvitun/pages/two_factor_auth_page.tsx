@@ -3,25 +3,19 @@
  * user's phone and repeats the sign-in that asked for it, with the code in a
  * request header.
  */
-import { useLayoutEffect } from 'react';
 import { HalvixApiException } from '../../halvix_client/halvix_api_exception';
 import type { Authenticator } from '../../velmora_core/authenticator';
 import { Event } from '../../velmora_core/events';
 import { Log } from '../../velmora_core/log';
 import { ScreenState, useScreenState } from '../../velmora_core/screen_state';
-import { useConfig } from '../config_wrapper';
 import type { AppLocalizations } from '../localization/app_localizations';
 import { useLocalizations } from '../localization/localizations_provider';
-import { useTheme } from '../theme_config/theme_provider';
-import { AssetImage } from '../ui_widgets/asset_image';
-import { BackButtonAppBar } from '../ui_widgets/back_button_app_bar';
 import { Form, FormKey } from '../ui_widgets/form';
-import { KeyboardDismissArea } from '../ui_widgets/keyboard_dismiss_area';
 import { FormErrorField } from '../ui_widgets/form_error_field';
+import { FormPageFrame } from '../ui_widgets/form_page_frame';
 import { FormSubmitButton } from '../ui_widgets/form_submit_button';
+import { LoginIcon } from '../ui_widgets/login_icon';
 import { useMaybeNavigator, type NavigatorState } from '../ui_widgets/navigator';
-import { Scaffold } from '../ui_widgets/scaffold';
-import { SmallScreenScrollableView } from '../ui_widgets/small_screen_scrollable_view';
 import { Body2, Title } from '../ui_widgets/themed_text';
 import { TwoFactorField } from '../ui_widgets/two_factor_field';
 import { VerticalFlexSpace } from '../ui_widgets/vertical_space';
@@ -141,56 +135,39 @@ export interface TwoFactorAuthPageProps {
   authenticator: Authenticator;
   /** The route's arguments (`TwoFactorAuthArguments`), or none. */
   routeArguments?: unknown;
-  /** Tests hand in a prepared state. */
-  createState?: () => _TwoFactorPageState;
 }
 
-export function TwoFactorAuthPage({ authenticator, routeArguments, createState }: TwoFactorAuthPageProps) {
+export function TwoFactorAuthPage({ authenticator, routeArguments }: TwoFactorAuthPageProps) {
   const localizations = useLocalizations();
   const navigator = useMaybeNavigator();
-  const state = useScreenState(createState ?? (() => _TwoFactorPageState.withDependencies(authenticator, routeArguments, localizations)));
-  useLayoutEffect(() => {
-    state.navigator = navigator;
-    state.localizations = localizations;
-  });
-  const config = useConfig();
-  const theme = useTheme();
+  const state = useScreenState(() => _TwoFactorPageState.withDependencies(authenticator, routeArguments, localizations), { navigator, localizations });
   const l = localizations;
 
   return (
-    <Scaffold
-      testId="twoFactorAuthPage"
-      appBar={<BackButtonAppBar showBackOnAndroid={false} />}
-      backgroundColor={theme.canvasColor}
-      body={
-        <KeyboardDismissArea>
-          <SmallScreenScrollableView minContentHeight={600}>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '1 1 auto', padding: '0 40px' }}>
-              <VerticalFlexSpace flex={1} />
-              <AssetImage path={`${config.graphicsSubDir}/ic_login.png`} width={64} height={64} />
-              <VerticalFlexSpace flex={1} />
-              <Title text={l.twoFaTitle} textAlign="center" textKey="twoFaTitle" />
-              <VerticalFlexSpace flex={1} />
-              <Body2 text={l.twoFaDescription(state.tfaNumber)} textAlign="center" textKey="twoFaDescription" />
-              <VerticalFlexSpace flex={1} />
-              <Form formKey={state.formKey}>
-                <TwoFactorField localizations={l} onSaved={state.onCodeSaved} onSubmitted={state.onCodeSubmitted} />
-              </Form>
-              <FormErrorField text={state.errorText} testId="formErrorField" />
-              <VerticalFlexSpace flex={1} />
-              <FormSubmitButton
-                testId="continueBtn"
-                text={l.txtContinue}
-                busy={state.busy}
-                action={state._login2fa}
-                color={submitGreen}
-                localizations={l}
-              />
-              <VerticalFlexSpace flex={3} />
-            </div>
-          </SmallScreenScrollableView>
-        </KeyboardDismissArea>
-      }
-    />
+    <FormPageFrame testId="twoFactorAuthPage">
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '1 1 auto', padding: '0 40px' }}>
+        <VerticalFlexSpace flex={1} />
+        <LoginIcon width={64} />
+        <VerticalFlexSpace flex={1} />
+        <Title text={l.twoFaTitle} textAlign="center" textKey="twoFaTitle" />
+        <VerticalFlexSpace flex={1} />
+        <Body2 text={l.twoFaDescription(state.tfaNumber)} textAlign="center" textKey="twoFaDescription" />
+        <VerticalFlexSpace flex={1} />
+        <Form formKey={state.formKey}>
+          <TwoFactorField localizations={l} onSaved={state.onCodeSaved} onSubmitted={state.onCodeSubmitted} />
+        </Form>
+        <FormErrorField text={state.errorText} testId="formErrorField" />
+        <VerticalFlexSpace flex={1} />
+        <FormSubmitButton
+          testId="continueBtn"
+          text={l.txtContinue}
+          busy={state.busy}
+          action={state._login2fa}
+          color={submitGreen}
+          localizations={l}
+        />
+        <VerticalFlexSpace flex={3} />
+      </div>
+    </FormPageFrame>
   );
 }

@@ -19,48 +19,15 @@ export const SIMULATED_PROVIDER_ACCOUNTS: Readonly<Record<ExternalProvider, stri
   apple: 'apple.user@example.com',
 });
 
-const alphanumeric = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function randomText(length: number, alphabet = alphanumeric): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(length));
-  return Array.from(bytes, (b) => alphabet[b % alphabet.length]).join('');
-}
-
-function base64Url(text: string): string {
-  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-/** Tokens shaped as each provider's are: Google and Facebook access tokens, Apple's identity token (a JWT). */
-function tokenFor(provider: ExternalProvider, email: string): string {
-  switch (provider) {
-    case 'google':
-      return `ya29.a0${randomText(160, `${alphanumeric}-_`)}`;
-    case 'facebook':
-      return `EAA${randomText(180)}`;
-    case 'apple': {
-      const now = Math.floor(Date.now() / 1000);
-      const header = base64Url(JSON.stringify({ kid: 'SIMKEY', alg: 'RS256' }));
-      const payload = base64Url(
-        JSON.stringify({
-          iss: 'https://appleid.apple.com',
-          aud: 'com.velmora.vpn',
-          exp: now + 600,
-          iat: now,
-          sub: `001234.${randomText(32, '0123456789abcdef')}.1234`,
-          email,
-          email_verified: true,
-        }),
-      );
-      return `${header}.${payload}.${randomText(342, `${alphanumeric}-_`)}`;
-    }
-  }
+/** A fresh opaque token; the stand-in account service knows it only from `accountFor`. */
+function randomToken(): string {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+  return Array.from(crypto.getRandomValues(new Uint8Array(40)), (b) => alphabet[b % alphabet.length]).join('');
 }
 
 export class SimulatedExternalSignIn implements ExternalSignInPort {
   private readonly _modes = new Map<ExternalProvider, ExternalSignInMode>();
   private readonly _issued = new Map<string, { provider: ExternalProvider; email: string }>();
-  /** Every sign-in asked for, oldest first. */
-  readonly requests: ExternalProvider[] = [];
 
   /** How the provider (every provider when none is named) answers from now on. */
   setMode(mode: ExternalSignInMode, provider?: ExternalProvider): void {
@@ -85,7 +52,6 @@ export class SimulatedExternalSignIn implements ExternalSignInPort {
   reset(): void {
     this._modes.clear();
     this._issued.clear();
-    this.requests.length = 0;
   }
 
   signInWithGoogle(): Promise<ExternalSignInResult> {
@@ -101,12 +67,11 @@ export class SimulatedExternalSignIn implements ExternalSignInPort {
   }
 
   private async _answer(provider: ExternalProvider): Promise<ExternalSignInResult> {
-    this.requests.push(provider);
     const mode = this.mode(provider);
     if (mode === 'cancel') return { status: 'cancelled' };
     if (mode === 'fail') return { status: 'failed' };
     const email = SIMULATED_PROVIDER_ACCOUNTS[provider];
-    const token = tokenFor(provider, email);
+    const token = randomToken();
     this._issued.set(token, { provider, email });
     return { status: 'success', token };
   }

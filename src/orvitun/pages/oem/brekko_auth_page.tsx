@@ -1,4 +1,3 @@
-import { useLayoutEffect } from 'react';
 import type { Authenticator } from '../../../velmora_core/authenticator';
 import { Event } from '../../../velmora_core/events';
 import { Log } from '../../../velmora_core/log';
@@ -17,7 +16,7 @@ import { EmailField } from '../../ui_widgets/email_field';
 import { Form, FormKey, TextFormField, unfocusAll } from '../../ui_widgets/form';
 import { KeyboardDismissArea } from '../../ui_widgets/keyboard_dismiss_area';
 import { FormSubmitButton } from '../../ui_widgets/form_submit_button';
-import { CircularProgressIndicator } from '../../ui_widgets/material';
+import { CircularProgressIndicator, FlatButton } from '../../ui_widgets/material';
 import { useMaybeNavigator, type NavigatorState } from '../../ui_widgets/navigator';
 import { Scaffold } from '../../ui_widgets/scaffold';
 import { SmallScreenScrollableView } from '../../ui_widgets/small_screen_scrollable_view';
@@ -50,7 +49,6 @@ function withoutSecret(text: string, secret: string | undefined): string {
   return secret ? text.split(secret).join('******') : text;
 }
 
-/** Opens a web address through the link opener, and only a secure one. */
 class _AuthPageState extends ScreenState {
   readonly formKey = new FormKey();
   errorCode = '';
@@ -182,11 +180,7 @@ class _AuthPageState extends ScreenState {
 export function BrekkoAuthPage({ authenticator }: { authenticator: Authenticator }) {
   const localizations = useLocalizations();
   const navigator = useMaybeNavigator();
-  const state = useScreenState(() => new _AuthPageState(authenticator, localizations));
-  useLayoutEffect(() => {
-    state.navigator = navigator;
-    state.localizations = localizations;
-  });
+  const state = useScreenState(() => new _AuthPageState(authenticator, localizations), { navigator, localizations });
   const { size } = useThemeScope();
   const dark = AppTheme.isDarkMode();
   const l = localizations;
@@ -248,15 +242,9 @@ export function BrekkoAuthPage({ authenticator }: { authenticator: Authenticator
                 {codeStep ? (
                   <VerticalSpace height={20} />
                 ) : (
-                  <button
-                    type="button"
-                    className="vpn-flat-button"
-                    data-testid="forgotEmail"
-                    onClick={state.openSupportSite}
-                    style={{ minHeight: 20, padding: 0 }}
-                  >
+                  <FlatButton testId="forgotEmail" onPressed={state.openSupportSite} style={{ minHeight: 20, padding: 0 }}>
                     <Body2 text={l.brekkoForgotEmail} color={accentBlue(dark)} textAlign="center" />
-                  </button>
+                  </FlatButton>
                 )}
                 {busy ? <BusyOverlay dark={dark} /> : null}
               </div>
@@ -332,18 +320,12 @@ function Footer({ state, dark, width }: { state: _AuthPageState; dark: boolean; 
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      <button
-        type="button"
-        className="vpn-flat-button"
-        data-testid="tryAgain"
-        onClick={state._switchToEmail}
-        style={{ width, padding: '8px 0' }}
-      >
+      <FlatButton testId="tryAgain" onPressed={state._switchToEmail} style={{ width, padding: '8px 0' }}>
         <span style={{ textAlign: 'center' }}>
           <Body2 text={`${state.localizations.brekkoDidntGetTheCode} `} boxStyle={{ display: 'inline' }} />
           <Body2 text={state.localizations.brekkoTryAgain} color={accentBlue(dark)} boxStyle={{ display: 'inline' }} />
         </span>
-      </button>
+      </FlatButton>
     </div>
   );
 }
