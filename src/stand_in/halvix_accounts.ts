@@ -11,8 +11,9 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { saveStandIn, type PersistedStandIn } from './stand_in_state';
 import { BackendSecrets, Deployment, StandInHosts } from '../orvitun/deployment';
+import { JwtToken } from '../halvix_client/jwt_token';
 import { simulatedNative } from '../platform/simulated/index';
-import { StandInFaults, randomToken, uniqueBases, type FaultTarget, type StandInFault } from './stand_in_faults';
+import { StandInFaults, base64Url, randomToken, uniqueBases, type FaultTarget, type StandInFault } from './stand_in_faults';
 
 /** The simulated provider behind each external grant. */
 const PROVIDER_OF_GRANT = { gg_auth: 'google', fb_auth: 'facebook', apl_auth: 'apple' } as const;
@@ -147,12 +148,6 @@ function freshState(): State {
 
 function isObject(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function base64Url(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 
 function base64UrlJson(value: unknown): string {
@@ -337,12 +332,8 @@ export class HalvixAccountsStandIn implements PersistedStandIn {
   claimsOf(token: string): Body | undefined {
     const [header, payload, signature] = token.split('.');
     if (signature === undefined || signature !== this.sign(`${header}.${payload}`)) return undefined;
-    try {
-      const claims: unknown = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
-      return isObject(claims) ? claims : undefined;
-    } catch {
-      return undefined;
-    }
+    const claims = JwtToken.payload(token);
+    return isObject(claims) ? claims : undefined;
   }
 
   // -- handlers ------------------------------------------------------------------
