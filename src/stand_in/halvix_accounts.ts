@@ -211,8 +211,16 @@ export class HalvixAccountsStandIn implements PersistedStandIn {
   }
 
   restore(state: unknown): void {
-    if (typeof state !== 'object' || state === null || Array.isArray(state)) throw new TypeError('not a stand-in state');
-    this.state = { ...freshState(), ...(state as Partial<State>) };
+    if (!isObject(state)) throw new TypeError('not a stand-in state');
+    const fresh = freshState();
+    // Members an older stand-in did not keep start fresh; one of another kind makes the whole state unreadable.
+    for (const [key, value] of Object.entries(fresh)) {
+      const kept = state[key];
+      if (kept === undefined) continue;
+      const readable = Array.isArray(value) ? Array.isArray(kept) && kept.every(isObject) : typeof kept === typeof value;
+      if (!readable) throw new TypeError(`stand-in state: "${key}" is unreadable`);
+    }
+    this.state = { ...fresh, ...(state as Partial<State>) };
   }
 
   /** Forgets every account, token, device and armed failure (the stored state too). */
