@@ -1,12 +1,8 @@
+import { toBase64 } from '../velmora_core/base64';
+
 /** The HTTP Basic header of the account service's OAuth client. */
 export class BasicTokenCreator {
   static create(clientId: string, clientSecret: string): string {
-    return `Basic ${base64(new TextEncoder().encode(`velmora/${clientId}:${clientSecret}`))}`;
+    return `Basic ${toBase64(new TextEncoder().encode(`velmora/${clientId}:${clientSecret}`))}`;
   }
-}
-
-function base64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
 }

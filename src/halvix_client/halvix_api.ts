@@ -9,11 +9,12 @@ import { Log, logValueText } from '../velmora_core/log';
 import { HalvixApiException } from './halvix_api_exception';
 import { HalvixUserData } from './halvix_user_data';
 import { JsonApiConverter } from './json_api_converter';
+import { isObject } from './json_object';
 
 type Json = Record<string, unknown>;
 
-export const partnerReference = Object.freeze({ type: 'partners', id: 'velmora' });
-export const appId = 'vlvpn0';
+const partnerReference = Object.freeze({ type: 'partners', id: 'velmora' });
+const appId = 'vlvpn0';
 
 /** Body members whose values never reach a log line. */
 const secretMembers = new Set(['username', 'password', 'token', 'id_token', 'refresh_token', 'captcha', 'captcha_id']);
@@ -21,12 +22,8 @@ const secretMembers = new Set(['username', 'password', 'token', 'id_token', 'ref
 /** Sign-in refusals the screens show; they are the user's typing, not a fault. */
 const unloggedErrors = new Set(['invalid_credentials', 'invalid_otp']);
 
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A copy of a request body with the secret members blanked, at every depth. */
-export function blankedPayload(body: unknown): unknown {
+function blankedPayload(body: unknown): unknown {
   if (Array.isArray(body)) return body.map(blankedPayload);
   if (!isObject(body)) return body;
   const copy: Json = {};

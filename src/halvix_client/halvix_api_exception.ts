@@ -1,8 +1,5 @@
 import type { JsonClientException } from '../velmora_core/json_client_exception';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isObject } from './json_object';
 
 /**
  * A failed account-service request, with the error body's identifiers. The

@@ -186,10 +186,8 @@ describe('HalvixAuthenticator renewal', () => {
 
     expect(renewed).not.toBe(old);
     expect(stored(secureStore).access_token).toBe(old);
-    expect(restarted.hasUnsavedRecord).toBe(true);
     await vi.waitFor(() => expect(stored(secureStore).access_token).toBe(renewed));
     expect(set).toHaveBeenCalledTimes(2);
-    expect(restarted.hasUnsavedRecord).toBe(false);
     expect(log.text).not.toContain(renewed);
   });
 });

@@ -5,7 +5,8 @@
  * service or a registration. The token record holds the refresh token, so it
  * lives in the platform's secure store.
  */
-import { SecureStoreKey, openSecureStore, type SecureStore } from '../platform/secure_store';
+import { Mutex } from 'async-mutex';
+import { SecureRecord, SecureStoreKey, openSecureStore, type SecureStore } from '../platform/secure_store';
 import { BaseAuthenticator, type ExternalLoginOptions, type LoginOptions } from '../velmora_core/authenticator';
 import { DateTime } from '../velmora_core/date_time';
 import { DiContainer } from '../velmora_core/di_container';
@@ -19,6 +20,7 @@ import { HalvixApi } from './halvix_api';
 import { HalvixApiException } from './halvix_api_exception';
 import type { HalvixUserData } from './halvix_user_data';
 import { JwtToken } from './jwt_token';
+import { isObject, type JsonObject } from './json_object';
 
 export const halvixTokenDataKey = 'halvix_token_data';
 
@@ -28,11 +30,7 @@ const oldLayoutKeys = ['access_token', 'refresh_token', 'expiration_date'] as co
 /** Renewal refusals after which only a new anonymous account helps. */
 const startOverErrors = new Set(['expired_token', 'invalid_client', 'invalidated_token']);
 
-/** Retries of a failed secure-store write: doubling from the first delay up to the last. */
-const defaultWriteRetryFirstMs = 1000;
-const writeRetryMaxMs = 60_000;
-
-export type TokenRecord = Record<string, unknown>;
+export type TokenRecord = JsonObject;
 
 /** No token: the next `token` call creates an anonymous account. */
 export function initialTokenRecord(): TokenRecord {
@@ -42,10 +40,6 @@ export function initialTokenRecord(): TokenRecord {
     refresh_token: '',
     expiration_date: DateTime.local(1900, 1, 1).toUtc().toIso8601String(),
   };
-}
-
-function isObject(value: unknown): value is TokenRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {
@@ -78,8 +72,7 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   readonly clientId: string;
   readonly basicToken: string;
   private readonly _client: JsonClient;
-  private readonly _storage: Storage;
-  private readonly _secureStore: SecureStore;
+  private readonly _record: SecureRecord<TokenRecord>;
   private readonly _deviceAttributes: Record<string, unknown>;
   private readonly _accountSiteUrl: string;
   readonly _halvixApi: HalvixApi;
@@ -88,17 +81,11 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   private _tokenData: TokenRecord = initialTokenRecord();
   /** The running renewal inside `token`; undefined when none runs. */
   private _refreshTokenCompleter: Promise<void> | undefined;
-  /** Renewals, registrations and logouts run one after another through this tail. */
-  private _exclusiveTail: Promise<void> = Promise.resolve();
+  /** Renewals, registrations and logouts run one after another. */
+  private readonly _lock = new Mutex();
   /** The account service's id of this device, once known in this run. */
   private _deviceId: string | undefined;
   private _activation: Promise<void> | undefined;
-  private _writes: Promise<void> = Promise.resolve();
-  private _writeRetry: ReturnType<typeof setTimeout> | undefined;
-  private readonly _writeRetryFirstMs: number;
-  private _writeRetryDelay: number;
-  /** Set while the last record has not reached the secure store. */
-  private _unsaved = false;
 
   /**
    * From the account-service address, client id and secret, storage and the
@@ -127,16 +114,26 @@ export class HalvixAuthenticator extends BaseAuthenticator {
     this.clientId = deps.clientId;
     this.basicToken = BasicTokenCreator.create(deps.clientId, deps.clientSecret);
     this._client = deps.client;
-    this._storage = deps.storage;
-    this._secureStore = deps.secureStore ?? openSecureStore();
+    this._record = new SecureRecord({
+      secureStore: deps.secureStore ?? openSecureStore(),
+      plainStore: deps.storage,
+      key: halvixTokenDataKey,
+      label: 'Account-service token record',
+      decode: (json) => {
+        if (!isObject(json)) throw new TypeError('not an object');
+        return json;
+      },
+      oldLayout: { keys: oldLayoutKeys, join: (values) => JSON.stringify({ ...initialTokenRecord(), ...values }) },
+      retryFirstMs: deps.writeRetryFirstMs,
+    });
     this._deviceAttributes = deps.deviceAttributes;
     this._accountSiteUrl = deps.accountSiteUrl;
-    this._writeRetryFirstMs = deps.writeRetryFirstMs ?? defaultWriteRetryFirstMs;
-    this._writeRetryDelay = this._writeRetryFirstMs;
     // Its own requests authorise themselves: the default provider would ask this very object for a token.
     this._client.authorization = () => this._setTokenToApiCall();
     this._halvixApi = new HalvixApi(this._client);
-    this._ready = this._loadTokenData();
+    this._ready = this._record.load().then((record) => {
+      if (record) this._tokenData = record;
+    });
   }
 
   static withDepencencies(deps: HalvixAuthenticatorDependencies): HalvixAuthenticator {
@@ -167,7 +164,7 @@ export class HalvixAuthenticator extends BaseAuthenticator {
       return this._accessToken;
     }
     // Queued behind a running registration or logout, so it sees the account they leave.
-    const renewal = this._exclusive(() => this._refresh());
+    const renewal = this._lock.runExclusive(() => this._refresh());
     this._refreshTokenCompleter = renewal;
     try {
       await renewal;
@@ -197,7 +194,7 @@ export class HalvixAuthenticator extends BaseAuthenticator {
 
   /** Completes with the new user's access token; a failure leaves the account signed in before. */
   registerUser(email: string, password: string, languageCode: string): Promise<string> {
-    return this._exclusive(async () => {
+    return this._lock.runExclusive(async () => {
       await this._ready;
       return this._createUser({ email, password, languageCode });
     });
@@ -205,7 +202,7 @@ export class HalvixAuthenticator extends BaseAuthenticator {
 
   /** Ends in a new anonymous account, or in no token when that cannot be had; never fails. */
   logout(): Promise<void> {
-    return this._exclusive(async () => {
+    return this._lock.runExclusive(async () => {
       await this._ready;
       await this._logout();
     });
@@ -242,16 +239,6 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   }
 
   // -- renewal and user creation -----------------------------------------------------
-
-  /** Runs one operation after the ones before it. */
-  private _exclusive<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this._exclusiveTail.then(operation);
-    this._exclusiveTail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    return result;
-  }
 
   private async _refresh(): Promise<void> {
     try {
@@ -342,98 +329,13 @@ export class HalvixAuthenticator extends BaseAuthenticator {
     };
   }
 
-  async _storeToken(answer: unknown, notifyTokenChange = true): Promise<void> {
+  /**
+   * The answer becomes the record at once, stored or not: a renewed token
+   * voids the old one at the service, so the store only catches up.
+   */
+  async _storeToken(answer: unknown): Promise<void> {
     this._tokenData = HalvixAuthenticator._recordOf(answer);
-    await this._persist();
-    if (notifyTokenChange) this.tokenChanged.invoke(this._accessToken);
-  }
-
-  /**
-   * Writes the current record. The record in memory stays the truth even when
-   * the write fails (a renewed token voids the old one at the service), and
-   * the write is retried until the latest record is stored.
-   */
-  private _persist(): Promise<void> {
-    this._unsaved = true;
-    if (this._writeRetry !== undefined) {
-      clearTimeout(this._writeRetry);
-      this._writeRetry = undefined;
-    }
-    const write = this._writes.then(async () => {
-      if (!this._unsaved) return;
-      const record = this._tokenData;
-      try {
-        await this._secureStore.set(halvixTokenDataKey, JSON.stringify(record));
-        if (this._tokenData === record) this._unsaved = false;
-        // Plain copies left by a move that failed at start would win over this record at the next one.
-        for (const key of [halvixTokenDataKey, ...oldLayoutKeys]) {
-          if (this._storage.containsKey(key)) this._storage.removeKey(key);
-        }
-        this._writeRetryDelay = this._writeRetryFirstMs;
-      } catch (error) {
-        Log.error(`Token record could not be stored; retrying (${failureKind(error)})`);
-        this._scheduleWriteRetry();
-      }
-    });
-    this._writes = write;
-    return write;
-  }
-
-  private _scheduleWriteRetry(): void {
-    if (this._writeRetry !== undefined) return;
-    const delay = this._writeRetryDelay;
-    this._writeRetryDelay = Math.min(delay * 2, writeRetryMaxMs);
-    this._writeRetry = setTimeout(() => {
-      this._writeRetry = undefined;
-      void this._persist();
-    }, delay);
-  }
-
-  /** Whether the current record is still waiting for its write to the secure store. */
-  get hasUnsavedRecord(): boolean {
-    return this._unsaved;
-  }
-
-  /**
-   * Reads the record from the secure store. A record, or the old one-key-per-
-   * member layout, found in the plain store is moved across once and removed
-   * there; until the move succeeds the plain values still count.
-   */
-  private async _loadTokenData(): Promise<void> {
-    const plainRecord = this._storage.getString(halvixTokenDataKey);
-    const oldKeys = oldLayoutKeys.filter((key) => this._storage.containsKey(key));
-    let stored: string | undefined;
-    try {
-      stored = await this._secureStore.get(halvixTokenDataKey);
-      if (oldKeys.length > 0) {
-        const record = initialTokenRecord();
-        for (const key of oldKeys) record[key] = this._storage.getString(key);
-        stored = JSON.stringify(record);
-        await this._secureStore.set(halvixTokenDataKey, stored);
-      } else if (stored === undefined && plainRecord !== undefined && plainRecord !== '') {
-        await this._secureStore.set(halvixTokenDataKey, plainRecord);
-        stored = plainRecord;
-      }
-      for (const key of oldKeys) this._storage.removeKey(key);
-      if (plainRecord !== undefined) this._storage.removeKey(halvixTokenDataKey);
-      if (oldKeys.length > 0 || plainRecord !== undefined) Log.info('Account-service token record moved to the secure store');
-    } catch (error) {
-      Log.error(`Account-service token record could not be read from the secure store (${failureKind(error)})`);
-      if (stored === undefined && oldKeys.length > 0) {
-        const record = initialTokenRecord();
-        for (const key of oldKeys) record[key] = this._storage.getString(key);
-        stored = JSON.stringify(record);
-      }
-      stored ??= plainRecord;
-    }
-    if (stored === undefined || stored === '') return;
-    try {
-      const record: unknown = JSON.parse(stored);
-      if (!isObject(record)) throw new TypeError('not an object');
-      this._tokenData = record;
-    } catch (error) {
-      // Only the kind of error: its message may quote the record.
-      Log.error(`Account-service token record is unreadable (${failureKind(error)})`);
-    }
+    await this._record.save(this._tokenData);
+    this.tokenChanged.invoke(this._accessToken);
   }
 }

@@ -1,4 +1,12 @@
-import { MemorySecureStore, PluginSecureStore, SECURE_STORE_PREFIX, type SecureStoragePluginLike } from './secure_store';
+import { captureLog } from '../test_support/recording_log';
+import {
+  MemorySecureStore,
+  PluginSecureStore,
+  SECURE_STORE_PREFIX,
+  SecureRecord,
+  type PlainStore,
+  type SecureStoragePluginLike,
+} from './secure_store';
 
 /** A plugin double that records calls and can be made slow or failing. */
 function fakePlugin() {
@@ -82,5 +90,98 @@ describe('MemorySecureStore', () => {
     expect(await store.get('a')).toBeUndefined();
     await store.clear();
     expect(store.values.size).toBe(0);
+  });
+});
+
+describe('SecureRecord', () => {
+  const log = captureLog();
+  const KEY = 'record';
+  const OLD_KEYS = ['old_a', 'old_b'];
+
+  function setUp(plain: Record<string, string> = {}, secure: Record<string, string> = {}) {
+    const plainValues = new Map(Object.entries(plain));
+    const plainStore: PlainStore = {
+      getString: (key) => plainValues.get(key),
+      containsKey: (key) => plainValues.has(key),
+      removeKey: (key) => void plainValues.delete(key),
+    };
+    const secureStore = new MemorySecureStore(secure);
+    const record = new SecureRecord<Record<string, unknown>>({
+      secureStore,
+      plainStore,
+      key: KEY,
+      label: 'Test record',
+      decode: (json) => {
+        if (typeof json !== 'object' || json === null) throw new TypeError('not an object');
+        return json as Record<string, unknown>;
+      },
+      oldLayout: { keys: OLD_KEYS, join: (values) => JSON.stringify({ old: true, ...values }) },
+    });
+    return { plainValues, secureStore, record };
+  }
+
+  it.each<[string, Record<string, string>, Record<string, string>, boolean, unknown, string[]]>([
+    ['nothing stored', {}, {}, false, undefined, []],
+    ['a plain record, moved', { [KEY]: '{"t":"plain"}' }, {}, false, { t: 'plain' }, []],
+    ['the old layout, moved', { old_a: 'a', old_b: 'b' }, {}, false, { old: true, old_a: 'a', old_b: 'b' }, []],
+    ['a plain copy beside the secure record, dropped', { [KEY]: '{"t":"plain"}' }, { [KEY]: '{"t":"secure"}' }, false, { t: 'secure' }, []],
+    ['a plain record while the secure store fails, kept', { [KEY]: '{"t":"plain"}' }, {}, true, { t: 'plain' }, [KEY]],
+    ['the old layout while the secure store fails, kept', { old_a: 'a' }, {}, true, { old: true, old_a: 'a' }, ['old_a']],
+    ['an unreadable record', {}, { [KEY]: '{"t":"secret-text"' }, false, undefined, []],
+  ])('loads %s', async (_name, plain, secure, failing, expected, plainLeft) => {
+    const { plainValues, secureStore, record } = setUp(plain, secure);
+    if (failing) secureStore.get = () => Promise.reject(new Error('keystore locked: secret-text'));
+
+    await expect(record.load()).resolves.toEqual(expected);
+
+    expect([...plainValues.keys()]).toEqual(plainLeft);
+    if (!failing && expected !== undefined) expect(JSON.parse(secureStore.values.get(KEY)!)).toEqual(expected);
+    expect(log.text).not.toMatch(/secret-text|plain"/);
+  });
+
+  it('keeps retrying only the latest text with a growing delay, and clears the plain copies once it lands', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { plainValues, secureStore, record } = setUp({ [KEY]: '{"t":"plain"}', old_a: 'a' });
+      const refused = new Error('keystore busy');
+      const write = vi.spyOn(secureStore, 'set').mockRejectedValueOnce(refused).mockRejectedValueOnce(refused).mockRejectedValueOnce(refused);
+
+      await expect(record.save({ t: 'first' })).resolves.toBeUndefined();
+      await record.save({ t: 'second' });
+      // Each refusal doubles the wait: two seconds after the second one, then four.
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(write).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(write).toHaveBeenCalledTimes(3);
+      expect(plainValues.size).toBe(2);
+      await vi.advanceTimersByTimeAsync(4000);
+
+      expect(write.mock.calls.map(([, text]) => text)).toEqual(['{"t":"first"}', '{"t":"second"}', '{"t":"second"}', '{"t":"second"}']);
+      expect(secureStore.values.get(KEY)).toBe('{"t":"second"}');
+      expect(plainValues.size).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(log.text).not.toContain('second');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('discard removes the record from both stores and drops a pending retry', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { plainValues, secureStore, record } = setUp({ [KEY]: '{"t":"plain"}' }, { [KEY]: '{"t":"secure"}' });
+      const write = vi.spyOn(secureStore, 'set').mockRejectedValueOnce(new Error('keystore busy'));
+      await record.save({ t: 'new' });
+
+      await record.discard();
+      await vi.advanceTimersByTimeAsync(60_000);
+
+      expect(write).toHaveBeenCalledTimes(1);
+      expect(secureStore.values.has(KEY)).toBe(false);
+      expect(plainValues.size).toBe(0);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

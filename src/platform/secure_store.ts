@@ -6,6 +6,8 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { typeKey } from '../velmora_core/di_container';
+import { Log } from '../velmora_core/log';
+import type { Storage } from '../velmora_core/storage';
 
 export interface SecureStore {
   /** The text under the key; undefined when none is stored. */
@@ -113,4 +115,150 @@ async function loadPlugin(): Promise<{ plugin: SecureStoragePluginLike }> {
 export function openSecureStore(): SecureStore {
   if (!Capacitor.isNativePlatform() && import.meta.env?.MODE === 'test') return new MemorySecureStore();
   return new PluginSecureStore();
+}
+
+/** What a secure record needs of the plain store, which older installs kept it in. */
+export type PlainStore = Pick<Storage, 'getString' | 'containsKey' | 'removeKey'>;
+
+export interface SecureRecordOptions<T> {
+  secureStore: SecureStore;
+  plainStore: PlainStore;
+  /** Its key, in the secure store and in the plain one of older installs. */
+  key: string;
+  /** What it is, for log lines. */
+  label: string;
+  /** The record from its decoded JSON; throws on one it cannot use. */
+  decode(json: unknown): T;
+  /** Plain keys an older layout kept the record's members under, and how they make up the record's text. */
+  oldLayout?: { keys: readonly string[]; join(values: Record<string, string>): string };
+  /** First wait before a refused write is tried again; it doubles up to `retryMaxMs`. */
+  retryFirstMs?: number;
+  retryMaxMs?: number;
+}
+
+/** The kind of a failure only: a message may quote what was being stored. */
+function failureKind(error: unknown): string {
+  return error instanceof Error ? error.name : 'error';
+}
+
+/**
+ * A record of secrets kept as JSON text in the secure store. A copy that an
+ * older install left in the plain store is moved across once; while the
+ * secure store fails that copy stays and counts. Writes never fail their
+ * caller: a refused one is logged and tried again, always with the latest
+ * text, until one lands, which also clears the plain copies.
+ */
+export class SecureRecord<T> {
+  private readonly _o: SecureRecordOptions<T>;
+  private readonly _retryFirstMs: number;
+  private readonly _retryMaxMs: number;
+  private _retryDelay: number;
+  private _retry: ReturnType<typeof setTimeout> | undefined;
+  /** The text still to be written; undefined once the latest one landed or was discarded. */
+  private _pending: string | undefined;
+  /** Writes and the removal run one after another, in call order. */
+  private _queue: Promise<void> = Promise.resolve();
+
+  constructor(options: SecureRecordOptions<T>) {
+    this._o = options;
+    this._retryFirstMs = options.retryFirstMs ?? 1000;
+    this._retryMaxMs = options.retryMaxMs ?? 60_000;
+    this._retryDelay = this._retryFirstMs;
+  }
+
+  private get _plainKeys(): string[] {
+    return [this._o.key, ...(this._o.oldLayout?.keys ?? [])];
+  }
+
+  /** The stored record; undefined when none is stored or it cannot be read. Never fails. */
+  async load(): Promise<T | undefined> {
+    const { secureStore, plainStore, key, label, oldLayout } = this._o;
+    const plainRecord = plainStore.getString(key);
+    const oldKeys = (oldLayout?.keys ?? []).filter((k) => plainStore.containsKey(k));
+    const oldRecord = () =>
+      oldLayout?.join(Object.fromEntries(oldKeys.map((k) => [k, plainStore.getString(k) ?? '']))) ?? '';
+    let text: string | undefined;
+    try {
+      text = await secureStore.get(key);
+      if (oldKeys.length > 0) {
+        text = oldRecord();
+        await secureStore.set(key, text);
+      } else if (text === undefined && plainRecord !== undefined && plainRecord !== '') {
+        await secureStore.set(key, plainRecord);
+        text = plainRecord;
+      }
+      if (oldKeys.length > 0 || plainRecord !== undefined) {
+        for (const k of this._plainKeys) if (plainStore.containsKey(k)) plainStore.removeKey(k);
+        Log.info(`${label} moved to the secure store`);
+      }
+    } catch (error) {
+      Log.error(`${label} could not be read from the secure store (${failureKind(error)})`);
+      if (text === undefined && oldKeys.length > 0) text = oldRecord();
+      text ??= plainRecord;
+    }
+    if (text === undefined || text === '') return undefined;
+    try {
+      return this._o.decode(JSON.parse(text));
+    } catch (error) {
+      Log.error(`${label} is unreadable (${failureKind(error)})`);
+      return undefined;
+    }
+  }
+
+  /** Writes the record as JSON; completes after the first try and never fails. */
+  save(json: unknown): Promise<void> {
+    this._pending = JSON.stringify(json);
+    this._cancelRetry();
+    return this._enqueue(() => this._write());
+  }
+
+  /** Removes the record from both stores and drops a write still pending; a failed removal reaches the caller. */
+  discard(): Promise<void> {
+    this._pending = undefined;
+    this._cancelRetry();
+    this._retryDelay = this._retryFirstMs;
+    for (const k of this._plainKeys) if (this._o.plainStore.containsKey(k)) this._o.plainStore.removeKey(k);
+    return this._enqueue(() => this._o.secureStore.remove(this._o.key));
+  }
+
+  private _enqueue(step: () => Promise<void>): Promise<void> {
+    const result = this._queue.then(step);
+    this._queue = result.catch(() => undefined);
+    return result;
+  }
+
+  private async _write(): Promise<void> {
+    const text = this._pending;
+    if (text === undefined) return;
+    try {
+      await this._o.secureStore.set(this._o.key, text);
+    } catch (error) {
+      Log.error(`${this._o.label} could not be stored; retrying (${failureKind(error)})`);
+      // A newer text has queued its own write.
+      if (this._pending === text) this._scheduleRetry();
+      return;
+    }
+    if (this._pending === text) {
+      this._pending = undefined;
+      this._cancelRetry();
+    }
+    this._retryDelay = this._retryFirstMs;
+    // Plain copies left by a move that failed would win over this record at the next start.
+    for (const k of this._plainKeys) if (this._o.plainStore.containsKey(k)) this._o.plainStore.removeKey(k);
+  }
+
+  private _scheduleRetry(): void {
+    if (this._retry !== undefined) return;
+    const delay = this._retryDelay;
+    this._retryDelay = Math.min(delay * 2, this._retryMaxMs);
+    this._retry = setTimeout(() => {
+      this._retry = undefined;
+      void this._enqueue(() => this._write());
+    }, delay);
+  }
+
+  private _cancelRetry(): void {
+    if (this._retry !== undefined) clearTimeout(this._retry);
+    this._retry = undefined;
+  }
 }

@@ -1,3 +1,4 @@
+import { memoryStandInStore } from '../test_support/memory_stand_in_store';
 import { keepStandInsAcrossReloads } from './stand_in_state';
 import { BackendSecrets, StandInHosts } from '../orvitun/deployment';
 import { HalvixAccountsStandIn, STAND_IN_OTP_CODE, STAND_IN_PHONE_HINT, halvixAccounts } from './halvix_accounts';
@@ -35,6 +36,7 @@ serveStandIns();
 beforeEach(() => {
   halvixAccounts.logCodes = false;
 });
+afterEach(() => keepStandInsAcrossReloads(undefined));
 
 describe('account-service stand-in', () => {
   it('hands out signed JSON Web Tokens whose "anon" claim tells the account kind', async () => {
@@ -108,12 +110,7 @@ describe('account-service stand-in', () => {
   });
 
   it('keeps its state in the given store, so a reloaded page finds accounts and tokens; a reset forgets them', async () => {
-    const values = new Map<string, string>();
-    const store = {
-      getItem: (key: string) => values.get(key) ?? null,
-      setItem: (key: string, value: string) => void values.set(key, value),
-      removeItem: (key: string) => void values.delete(key),
-    };
+    const store = memoryStandInStore();
     keepStandInsAcrossReloads(store, [halvixAccounts]);
     const { tokens } = await createAccount();
 
@@ -125,8 +122,19 @@ describe('account-service stand-in', () => {
     halvixAccounts.reset();
     const afterReset = new HalvixAccountsStandIn();
     keepStandInsAcrossReloads(store, [afterReset]);
-    keepStandInsAcrossReloads(undefined);
     expect(afterReset.accounts).toEqual([]);
     expect(afterReset.claimsOf(tokens.access_token)).toBeUndefined();
   });
+
+  it.each(['{"accounts":7}', '{"sessions":[null]}', '{"signingKey":42}', '[]'])(
+    'drops a kept state it cannot read (%s) and keeps answering',
+    async (kept) => {
+      const store = memoryStandInStore();
+      store.setItem('orvitun.standIn.halvixAccounts', kept);
+      keepStandInsAcrossReloads(store, [halvixAccounts]);
+      expect(store.values.has('orvitun.standIn.halvixAccounts')).toBe(false);
+      const { created, tokens } = await createAccount();
+      expect([created.status, halvixAccounts.claimsOf(tokens.access_token)?.anon]).toEqual([201, true]);
+    },
+  );
 });

@@ -11,8 +11,9 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { saveStandIn, type PersistedStandIn } from './stand_in_state';
 import { BackendSecrets, Deployment, StandInHosts } from '../orvitun/deployment';
+import { JwtToken } from '../halvix_client/jwt_token';
 import { simulatedNative } from '../platform/simulated/index';
-import { StandInFaults, randomToken, uniqueBases, type FaultTarget, type StandInFault } from './stand_in_faults';
+import { StandInFaults, base64Url, randomToken, uniqueBases, type FaultTarget, type StandInFault } from './stand_in_faults';
 
 /** The simulated provider behind each external grant. */
 const PROVIDER_OF_GRANT = { gg_auth: 'google', fb_auth: 'facebook', apl_auth: 'apple' } as const;
@@ -149,12 +150,6 @@ function isObject(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function base64Url(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
 function base64UrlJson(value: unknown): string {
   return base64Url(utf8ToBytes(JSON.stringify(value)));
 }
@@ -216,8 +211,16 @@ export class HalvixAccountsStandIn implements PersistedStandIn {
   }
 
   restore(state: unknown): void {
-    if (typeof state !== 'object' || state === null || Array.isArray(state)) throw new TypeError('not a stand-in state');
-    this.state = { ...freshState(), ...(state as Partial<State>) };
+    if (!isObject(state)) throw new TypeError('not a stand-in state');
+    const fresh = freshState();
+    // Members an older stand-in did not keep start fresh; one of another kind makes the whole state unreadable.
+    for (const [key, value] of Object.entries(fresh)) {
+      const kept = state[key];
+      if (kept === undefined) continue;
+      const readable = Array.isArray(value) ? Array.isArray(kept) && kept.every(isObject) : typeof kept === typeof value;
+      if (!readable) throw new TypeError(`stand-in state: "${key}" is unreadable`);
+    }
+    this.state = { ...fresh, ...(state as Partial<State>) };
   }
 
   /** Forgets every account, token, device and armed failure (the stored state too). */
@@ -337,12 +340,8 @@ export class HalvixAccountsStandIn implements PersistedStandIn {
   claimsOf(token: string): Body | undefined {
     const [header, payload, signature] = token.split('.');
     if (signature === undefined || signature !== this.sign(`${header}.${payload}`)) return undefined;
-    try {
-      const claims: unknown = JSON.parse(atob(payload.replace(/-/g, '+').replace(/_/g, '/')));
-      return isObject(claims) ? claims : undefined;
-    } catch {
-      return undefined;
-    }
+    const claims = JwtToken.payload(token);
+    return isObject(claims) ? claims : undefined;
   }
 
   // -- handlers ------------------------------------------------------------------

@@ -1,5 +1,6 @@
 /** Switches that make the next answers of a stand-in back end fail, for error-path tests. */
 import { HttpResponse } from 'msw';
+import { toBase64 } from '../velmora_core/base64';
 
 /**
  * "500": an internal error; "garbage": a 200 whose body is not JSON; "network": the connection fails;
@@ -57,9 +58,13 @@ function failingAnswer(fault: StandInFault): Response {
   return HttpResponse.json({ error: 'stand_in_failure', error_description: `simulated ${status}` }, { status });
 }
 
+/** URL-safe Base64 without padding (RFC 4648 section 5), as JSON Web Tokens use it. */
+export function base64Url(bytes: Uint8Array): string {
+  return toBase64(bytes).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
 export function randomToken(bytes: number): string {
-  const data = crypto.getRandomValues(new Uint8Array(bytes));
-  return btoa(String.fromCharCode(...data)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+  return base64Url(crypto.getRandomValues(new Uint8Array(bytes)));
 }
 
 export function uniqueBases(...bases: string[]): string[] {

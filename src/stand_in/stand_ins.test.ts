@@ -1,6 +1,7 @@
 import { StandInHosts } from '../orvitun/deployment';
 import { BrekkoAccountsStandIn, STAND_IN_ACCESS_CODE, brekkoAccounts } from './brekko_accounts';
 import { keepStandInsAcrossReloads } from './stand_in_state';
+import { memoryStandInStore } from '../test_support/memory_stand_in_store';
 import { resetStandIns, serveStandIns } from './node';
 import { STAND_IN_DEFAULT_REGION_ID, vpnBackend } from './vpn_backend';
 
@@ -183,12 +184,8 @@ describe('state across reloads', () => {
   afterEach(() => keepStandInsAcrossReloads(undefined));
 
   it('a reloaded stand-in still renews the tokens it issued, keeps its records, and a reset empties what is kept', async () => {
-    const saved = new Map<string, string>();
-    const store = {
-      getItem: (key: string) => saved.get(key) ?? null,
-      setItem: (key: string, value: string) => void saved.set(key, value),
-      removeItem: (key: string) => void saved.delete(key),
-    };
+    const store = memoryStandInStore();
+    const saved = store.values;
     keepStandInsAcrossReloads(store, [brekkoAccounts, vpnBackend]);
     const { body } = await signIn();
     vpnBackend.traffic.used = 42;

@@ -304,14 +304,19 @@ describe('BrekkoConnector token renewal', () => {
       expect(renewed).not.toBe(old);
       expect(tokens).toEqual([renewed]);
       expect(accounts.isAccessTokenValid(old)).toBe(false);
-      // The old pair is void at the service; never handed out again.
+      // The old pair is void at the service; never handed out again, and the next call waits for no write.
       expect(await connector.token()).toBe(renewed);
+      expect(write).toHaveBeenCalledTimes(1);
       expect(storedRecord(secureStore)!.access_token).toBe(old);
       expect(log.fullLines.join('\n')).not.toContain(renewed);
 
-      await vi.advanceTimersByTimeAsync(5000);
+      // Tried again after a second, then after two more.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(write).toHaveBeenCalledTimes(2);
+      await vi.advanceTimersByTimeAsync(2000);
       expect(write).toHaveBeenCalledTimes(3);
       expect(storedRecord(secureStore)!.access_token).toBe(renewed);
+      expect(vi.getTimerCount()).toBe(0);
       const next = reload();
       await next.ready();
       expect(await next.token()).toBe(renewed);

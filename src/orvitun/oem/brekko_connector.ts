@@ -6,7 +6,7 @@
  */
 import { Mutex } from 'async-mutex';
 import { HalvixApiException } from '../../halvix_client/halvix_api_exception';
-import { SecureStoreKey, openSecureStore, type SecureStore } from '../../platform/secure_store';
+import { SecureRecord, SecureStoreKey, openSecureStore, type SecureStore } from '../../platform/secure_store';
 import { BaseAuthenticator, UserData, type LoginOptions } from '../../velmora_core/authenticator';
 import { DataTypes } from '../../velmora_core/data_converter';
 import { DateTime } from '../../velmora_core/date_time';
@@ -22,8 +22,6 @@ import { DeviceKey } from '../device';
 /** Key of the token record, in the secure store (and in the plain store of older installs). */
 export const brekkoPersistentDataKey = 'brekko_persistent_data';
 export const isRefreshTokenKey = 'isRefreshToken';
-/** A token record the secure store refused is written again after this long. */
-export const brekkoStoreRetryMs = 5000;
 
 /** The error text with which the service refuses a wrong e-mail/code pair. */
 const INVALID_CREDENTIALS_TEXT = 'Invalid Email Address or Password';
@@ -161,7 +159,7 @@ export class BrekkoConnector extends BaseAuthenticator {
   private readonly _client: JsonClient;
   private readonly _device: { readonly id: string };
   private readonly _storage: Storage;
-  private readonly _secureStore: SecureStore;
+  private readonly _record: SecureRecord<BrekkoPersistentData>;
   private readonly _ready: Promise<void>;
   private readonly _tokenLock = new Mutex();
 
@@ -170,9 +168,6 @@ export class BrekkoConnector extends BaseAuthenticator {
   private _currentAccessToken = '';
   private _login: Promise<void> | undefined;
   private _tokenRequest: Promise<string> | undefined;
-  // The record in use that the secure store does not hold yet.
-  private _unsaved: BrekkoPersistentData | undefined;
-  private _retry: ReturnType<typeof setTimeout> | undefined;
 
   /** Resolves `Device`, `Storage` and the secure store from the container. */
   constructor(deps?: BrekkoConnectorDependencies) {
@@ -184,10 +179,19 @@ export class BrekkoConnector extends BaseAuthenticator {
     };
     this._device = d.device;
     this._storage = d.storage;
-    this._secureStore = d.secureStore;
+    this._record = new SecureRecord({
+      secureStore: d.secureStore,
+      plainStore: d.storage,
+      key: brekkoPersistentDataKey,
+      label: 'Brekko token record',
+      decode: (json) => BrekkoPersistentData.fromJson(json),
+    });
     this._client = new JsonClient(d.baseUrl ?? Deployment.brekkoAccountsApiUrl);
     this._client.authorization = null;
-    this._ready = this._loadPersistentData();
+    this._ready = this._record.load().then((record) => {
+      Log.verbose('Brekko persistent data -------> ');
+      if (record) this._useRecord(record);
+    });
   }
 
   static withDependencies(deps: BrekkoConnectorDependencies): BrekkoConnector {
@@ -336,7 +340,7 @@ export class BrekkoConnector extends BaseAuthenticator {
   private async _persistToken(answer: Json): Promise<void> {
     const record = this._recordFrom(answer);
     this._useRecord(record);
-    await this._storeRecord(record);
+    await this._record.save(record.toJson());
     Log.verbose('Token generated: ');
     this.tokenChanged.invoke(this._currentAccessToken);
   }
@@ -346,7 +350,6 @@ export class BrekkoConnector extends BaseAuthenticator {
   private async _currentToken(): Promise<string> {
     try {
       await this._ready;
-      if (this._unsaved) await this._storeRecord(this._unsaved);
       if (this._currentAccessToken !== '' && this._isTokenExpired()) {
         Log.verbose('Doing refresh token');
         await this._refreshToken();
@@ -386,7 +389,7 @@ export class BrekkoConnector extends BaseAuthenticator {
     const record = this._recordFrom(result);
     // The service has voided the old pair: the new one is used from now on, stored or not.
     this._useRecord(record);
-    await this._storeRecord(record);
+    await this._record.save(record.toJson());
     this._storage.set(DataTypes.bool, isRefreshTokenKey, true);
     this.tokenChanged.invoke(this._currentAccessToken);
     return true;
@@ -427,7 +430,6 @@ export class BrekkoConnector extends BaseAuthenticator {
   }
 
   private async _signOutLocally(): Promise<void> {
-    this._dropUnsaved();
     this._currentAccessToken = '';
     this._persistentData = BrekkoPersistentData.cleared();
     this._authId = undefined;
@@ -439,82 +441,15 @@ export class BrekkoConnector extends BaseAuthenticator {
    * Removes the stored token record from both stores. Sign-out does this
    * itself; it is offered for anything else that wipes the plain storage.
    */
-  async clearStoredRecord(): Promise<void> {
-    if (this._storage.containsKey(brekkoPersistentDataKey)) this._storage.removeKey(brekkoPersistentDataKey);
-    await this._secureStore.remove(brekkoPersistentDataKey);
+  clearStoredRecord(): Promise<void> {
+    return this._record.discard();
   }
 
   // -- storage ---------------------------------------------------------------
 
-  private async _loadPersistentData(): Promise<void> {
-    let text: string | undefined;
-    try {
-      text = await this._secureStore.get(brekkoPersistentDataKey);
-      const plain = this._storage.getString(brekkoPersistentDataKey);
-      if (plain !== undefined) {
-        // An older install kept the record in the plain store: move it once.
-        if (text === undefined && plain !== '') {
-          await this._secureStore.set(brekkoPersistentDataKey, plain);
-          text = plain;
-        }
-        this._storage.removeKey(brekkoPersistentDataKey);
-        Log.info('Brekko - token record moved to the secure store');
-      }
-    } catch (error) {
-      Log.error('Brekko - failed to read the token record from the secure store', error);
-      // Until the move succeeds, a record left in the plain store still counts.
-      text ??= this._storage.getString(brekkoPersistentDataKey);
-    }
-    Log.verbose('Brekko persistent data -------> ');
-    if (text === undefined || text === '') return;
-    try {
-      const record = BrekkoPersistentData.fromJson(JSON.parse(text));
-      this._persistentData = record;
-      if (record.accessToken !== null) this._currentAccessToken = record.accessToken;
-    } catch (error) {
-      // Only the kind of error: its message may quote the record.
-      Log.error(`Brekko - the stored token record is unreadable (${error instanceof Error ? error.name : 'error'})`);
-    }
-  }
-
   private _useRecord(record: BrekkoPersistentData): void {
     this._persistentData = record;
     if (record.accessToken !== null) this._currentAccessToken = record.accessToken;
-  }
-
-  /**
-   * Writes the record; a failed write is logged and tried again (every few
-   * seconds and at the next token request) until it lands or a newer record
-   * or a sign-out replaces it. Never fails.
-   */
-  private async _storeRecord(record: BrekkoPersistentData): Promise<void> {
-    this._unsaved = record;
-    this._clearRetry();
-    try {
-      await this._secureStore.set(brekkoPersistentDataKey, JSON.stringify(record.toJson()));
-      if (this._storage.containsKey(brekkoPersistentDataKey)) this._storage.removeKey(brekkoPersistentDataKey);
-      if (this._unsaved === record) this._unsaved = undefined;
-    } catch (error) {
-      // Only the kind of error: the record holds tokens.
-      Log.error(`Brekko - failed to store the token record, trying again (${error instanceof Error ? error.name : 'error'})`);
-      if (this._unsaved === record && this._retry === undefined) {
-        this._retry = setTimeout(() => {
-          this._retry = undefined;
-          const pending = this._unsaved;
-          if (pending) void this._tokenLock.runExclusive(() => (this._unsaved === pending ? this._storeRecord(pending) : undefined));
-        }, brekkoStoreRetryMs);
-      }
-    }
-  }
-
-  private _clearRetry(): void {
-    if (this._retry !== undefined) clearTimeout(this._retry);
-    this._retry = undefined;
-  }
-
-  private _dropUnsaved(): void {
-    this._unsaved = undefined;
-    this._clearRetry();
   }
 
   private _recordFrom(answer: Json): BrekkoPersistentData {

@@ -61,12 +61,7 @@ function redact(value: unknown): unknown {
   return value;
 }
 
-/** Standard Base64 (RFC 4648, with padding). */
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
+export { toBase64 } from '../../../velmora_core/base64';
 
 type ProtocolFactory = (server: string, user: string, password?: string | null) => VPNProtocol;
 const kinds = new Map<VPNProtocolType, ProtocolFactory>();
