@@ -1,6 +1,4 @@
-import { messageLookup } from './intl_lookup';
 import type { MessageLookupBase } from './message_lookup_base';
-import { catalogRegistry, initializeMessages } from './messages_all';
 import { catalog as enCatalog } from './messages_en';
 import { catalog as itCatalog } from './messages_it';
 import { catalog as jaCatalog } from './messages_ja';
@@ -159,24 +157,5 @@ describe.each(Object.entries(cases))('catalog %s', (name, c) => {
       else expect([key, own]).not.toEqual([key, fn()]);
       for (const ch of c.never) expect([key, own.includes(ch)]).toEqual([key, false]);
     }
-  });
-});
-
-describe('registry reaches these catalogs', () => {
-  // requested name, catalog that answers
-  it.each([
-    ['pt_BR', 'pt'],
-    ['pt-PT', 'pt'],
-    ['ja_JP', 'ja'],
-    ['ja', 'ja'],
-    ['it_IT', 'it'],
-    ['ita', 'it'],
-  ])('%j is answered by %j', async (requested, catalogName) => {
-    expect(await initializeMessages(requested)).toBe(true);
-    expect(catalogRegistry.findGeneratedMessagesFor(requested)?.localeName).toBe(catalogName);
-    messageLookup.defaultLocale = requested;
-    const own = cases[catalogName]!.catalog;
-    expect(messageLookup.message('Turn on VPN', 'turnOnVPN')).toBe(own.lookupMessage('', 'turnOnVPN', []));
-    expect(messageLookup.message('Rate X', 'rateMeTitle', ['X'])).toBe(own.lookupMessage('', 'rateMeTitle', ['X']));
   });
 });

@@ -6,6 +6,7 @@ const legalLinks = ['Endbenutzer-Lizenzvereinbarung (EULA)', ', die ', 'Geschäf
 describeCatalog('German', {
   file: catalog,
   texts: [
+    ['turnOnVPN', 'VPN aktivieren'],
     ['passwordTooShort', 'Das Passwort muss mindestens 5\u00A0Zeichen enthalten'],
     ['emailExists', 'Diese E-Mail-Adresse wurde bereits für ein Velmora\u00A0Konto registriert. Melden Sie sich an.'],
     [

@@ -6,6 +6,7 @@ const legalLinks = ['Acuerdo de licencia de usuario final', ', los ', 'Términos
 describeCatalog('Spanish', {
   file: catalog,
   texts: [
+    ['turnOnVPN', 'Activar VPN'],
     ['newToVelmora', '¿Eres nuevo en Velmora?'],
     ['alreadyHaveAccount', '¿Ya tiene una cuenta?'],
     ['forgotPassword', '¿Ha olvidado su contraseña?'],

@@ -9,6 +9,7 @@ const legalLinks = [
 describeCatalog('Dutch', {
   file: catalog,
   texts: [
+    ['turnOnVPN', 'VPN inschakelen'],
     ['connecting', 'Verbinden\u2026'],
     ['registering', 'Registreren...'],
     ['wgFtuChangeBackToOldProtocol', 'U kunt nog steeds met het oude protocol browsen door dit te wijzigen in de instellingen '],
