@@ -1,4 +1,4 @@
-import { describeCatalog, legalText, SUPPORT } from '../../test_support/catalog_checks';
+import { describeCatalog, legalText, PARTNER_ENGLISH, SUPPORT } from '../../test_support/catalog_checks';
 import { catalog } from './messages_de';
 
 const legalLinks = ['Endbenutzer-Lizenzvereinbarung (EULA)', ', die ', 'Geschäftsbedingungen', ' und unsere ', 'Datenschutzrichtlinien'];
@@ -44,12 +44,7 @@ describeCatalog('German', {
     ['twoFaDescription', ['42'], 'Verifizierungs-Code an die Telefonnummer mit den Endziffern ***42 gesendet'],
     ['versionBuild', ['2.1.0', '310'], 'Version:2.1.0, Build: 310'],
   ],
-  english: [
-    'brekkoSignIn', 'brekkoMaildescription', 'brekkoForgotEmail', 'brekkoCheckYourEmail', 'brekkoCodeDescription',
-    'brekkoDidntGetTheCode', 'brekkoTryAgain', 'brekkoInvalidCode', 'brekkoSomethingWentWrong', 'brekkoPleaseTryAgain',
-    'brekkoContactSupport', 'simpleBrekkoTrafficTitle', 'ok', 'feedback', 'appName', 'androidServiceTitleBrekko',
-    'androidServiceTitleZindar',
-  ],
+  english: [...PARTNER_ENGLISH, 'ok', 'feedback'],
   marks: [
     ['\u00A0', ['passwordTooShort', 'emailExists']],
     ['\u2026', ['connecting']],
