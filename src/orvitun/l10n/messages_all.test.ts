@@ -18,15 +18,15 @@ class StandInCatalog extends MessageLookupBase {
 
 function standInWorld(names: readonly string[] = allNames) {
   const built: string[] = [];
-  const files = names.map(
-    (name) =>
-      new CatalogFile(name, () => {
-        built.push(name);
-        return new StandInCatalog(name);
-      }),
-  );
+  const sources = names.map((name) => {
+    const file = new CatalogFile(name, () => {
+      built.push(name);
+      return new StandInCatalog(name);
+    });
+    return deferredCatalog(name, () => Promise.resolve({ catalog: file }));
+  });
   const host = new MessageLookupHost();
-  return { host, built, registry: new CatalogRegistry(files, host) };
+  return { host, built, registry: new CatalogRegistry(sources, host) };
 }
 
 // How requested names resolve: requested, canonical form, language part, result, catalog registered.
