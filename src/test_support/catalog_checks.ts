@@ -28,6 +28,13 @@ export function legalText(
   );
 }
 
+/** The partner's sign-in texts and the app and service names: every translated catalog keeps them in English. */
+export const PARTNER_ENGLISH: readonly string[] = [
+  'brekkoSignIn', 'brekkoMaildescription', 'brekkoForgotEmail', 'brekkoCheckYourEmail', 'brekkoCodeDescription',
+  'brekkoDidntGetTheCode', 'brekkoTryAgain', 'brekkoInvalidCode', 'brekkoSomethingWentWrong', 'brekkoPleaseTryAgain',
+  'brekkoContactSupport', 'simpleBrekkoTrafficTitle', 'appName', 'androidServiceTitleBrekko', 'androidServiceTitleZindar',
+];
+
 export interface CatalogExpectations {
   file: CatalogFile;
   /** Texts with the characters that matter, exactly. */

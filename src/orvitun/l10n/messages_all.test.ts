@@ -18,15 +18,15 @@ class StandInCatalog extends MessageLookupBase {
 
 function standInWorld(names: readonly string[] = allNames) {
   const built: string[] = [];
-  const files = names.map(
-    (name) =>
-      new CatalogFile(name, () => {
-        built.push(name);
-        return new StandInCatalog(name);
-      }),
-  );
+  const sources = names.map((name) => {
+    const file = new CatalogFile(name, () => {
+      built.push(name);
+      return new StandInCatalog(name);
+    });
+    return deferredCatalog(name, () => Promise.resolve({ catalog: file }));
+  });
   const host = new MessageLookupHost();
-  return { host, built, registry: new CatalogRegistry(files, host) };
+  return { host, built, registry: new CatalogRegistry(sources, host) };
 }
 
 // How requested names resolve: requested, canonical form, language part, result, catalog registered.
@@ -35,7 +35,16 @@ const resolutionTable = [
   ['de_DE', 'de_DE', 'de', true, 'de'],
   ['de-at', 'de_AT', 'de', true, 'de'],
   ['deu', 'deu', 'de', true, 'de'],
+  ['es_MX', 'es_MX', 'es', true, 'es'],
+  ['fr-ca', 'fr_CA', 'fr', true, 'fr'],
+  ['it_IT', 'it_IT', 'it', true, 'it'],
+  ['ita', 'ita', 'it', true, 'it'],
+  ['ja', 'ja', 'ja', true, 'ja'],
+  ['ja_JP', 'ja_JP', 'ja', true, 'ja'],
+  ['nl_BE', 'nl_BE', 'nl', true, 'nl'],
+  ['nld', 'nld', 'nl', true, 'nl'],
   ['pt_BR', 'pt_BR', 'pt', true, 'pt'],
+  ['pt-PT', 'pt_PT', 'pt', true, 'pt'],
   ['EN', 'EN', 'en', true, 'en'],
   ['en_ISO', 'en_ISO', 'en', true, 'en'],
   ['zh_Hant_TW', 'zh_Hant_TW', 'zh', true, 'zh_Hant_TW'],
@@ -169,28 +178,6 @@ describe('catalog registry', () => {
   });
 });
 
-describe('the compiled-in German, Spanish, French and Dutch catalogs', () => {
-  afterEach(() => {
-    messageLookup.defaultLocale = initialLocaleName;
-  });
-
-  it.each([
-    ['de', 'de', 'VPN aktivieren'],
-    ['de_DE', 'de', 'VPN aktivieren'],
-    ['de-at', 'de', 'VPN aktivieren'],
-    ['deu', 'de', 'VPN aktivieren'],
-    ['es_MX', 'es', 'Activar VPN'],
-    ['fr-ca', 'fr', 'Activer VPN'],
-    ['nl_BE', 'nl', 'VPN inschakelen'],
-    ['nld', 'nl', 'VPN inschakelen'],
-  ])('%j completes true and reaches catalog %j', async (requested, name, turnOn) => {
-    expect(await initializeMessages(requested)).toBe(true);
-    expect(messageLookup.installed?.catalogFor(name)?.localeName).toBe(name);
-    messageLookup.defaultLocale = canonicalizedLocale(requested);
-    expect(intlMessage('Turn on VPN', 'turnOnVPN')).toBe(turnOn);
-  });
-});
-
 describe('the compiled-in registry', () => {
   afterEach(() => {
     messageLookup.defaultLocale = initialLocaleName;
@@ -210,6 +197,7 @@ describe('the compiled-in registry', () => {
     expect(added).toEqual(before.has(catalog) ? [] : [catalog]);
     const expected = catalogRegistry.findExact(catalog)!;
     expect(messageLookup.installed?.catalogFor(catalog)).toBe(expected);
+    expect(catalogRegistry.findGeneratedMessagesFor(requested)).toBe(expected);
 
     // The caller makes the canonical name current: every text then comes from that catalog.
     messageLookup.defaultLocale = canonical;

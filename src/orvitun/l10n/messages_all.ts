@@ -65,18 +65,12 @@ type CatalogLoader = () => Promise<void>;
 
 export class CatalogRegistry {
   private _libraries: ReadonlyMap<string, CatalogLoader> | undefined;
-  private readonly _sources: readonly CatalogSource[];
   private readonly _loaded = new Map<string, CatalogFile>();
 
-  /** Catalog files at hand count as loaded once asked for, like fetched ones. */
   constructor(
-    files: readonly (CatalogFile | CatalogSource)[],
+    private readonly _sources: readonly CatalogSource[],
     private readonly _host: MessageLookupHost,
-  ) {
-    this._sources = files.map((file) =>
-      'load' in file ? file : { localeName: file.localeName, load: () => Promise.resolve(file) },
-    );
-  }
+  ) {}
 
   get catalogNames(): readonly string[] {
     return this._sources.map((source) => source.localeName);

@@ -1,4 +1,4 @@
-import { describeCatalog, legalText, SUPPORT } from '../../test_support/catalog_checks';
+import { describeCatalog, legalText, PARTNER_ENGLISH, SUPPORT } from '../../test_support/catalog_checks';
 import { catalog } from './messages_de';
 
 const legalLinks = ['Endbenutzer-Lizenzvereinbarung (EULA)', ', die ', 'Geschäftsbedingungen', ' und unsere ', 'Datenschutzrichtlinien'];
@@ -6,6 +6,7 @@ const legalLinks = ['Endbenutzer-Lizenzvereinbarung (EULA)', ', die ', 'Geschäf
 describeCatalog('German', {
   file: catalog,
   texts: [
+    ['turnOnVPN', 'VPN aktivieren'],
     ['passwordTooShort', 'Das Passwort muss mindestens 5\u00A0Zeichen enthalten'],
     ['emailExists', 'Diese E-Mail-Adresse wurde bereits für ein Velmora\u00A0Konto registriert. Melden Sie sich an.'],
     [
@@ -43,12 +44,7 @@ describeCatalog('German', {
     ['twoFaDescription', ['42'], 'Verifizierungs-Code an die Telefonnummer mit den Endziffern ***42 gesendet'],
     ['versionBuild', ['2.1.0', '310'], 'Version:2.1.0, Build: 310'],
   ],
-  english: [
-    'brekkoSignIn', 'brekkoMaildescription', 'brekkoForgotEmail', 'brekkoCheckYourEmail', 'brekkoCodeDescription',
-    'brekkoDidntGetTheCode', 'brekkoTryAgain', 'brekkoInvalidCode', 'brekkoSomethingWentWrong', 'brekkoPleaseTryAgain',
-    'brekkoContactSupport', 'simpleBrekkoTrafficTitle', 'ok', 'feedback', 'appName', 'androidServiceTitleBrekko',
-    'androidServiceTitleZindar',
-  ],
+  english: [...PARTNER_ENGLISH, 'ok', 'feedback'],
   marks: [
     ['\u00A0', ['passwordTooShort', 'emailExists']],
     ['\u2026', ['connecting']],

@@ -1,4 +1,4 @@
-import { describeCatalog, legalText, SUPPORT } from '../../test_support/catalog_checks';
+import { describeCatalog, legalText, PARTNER_ENGLISH, SUPPORT } from '../../test_support/catalog_checks';
 import { catalog } from './messages_es';
 
 const legalLinks = ['Acuerdo de licencia de usuario final', ', los ', 'Términos y Condiciones', ' y nuestra ', 'Política de privacidad', '.'];
@@ -6,6 +6,7 @@ const legalLinks = ['Acuerdo de licencia de usuario final', ', los ', 'Términos
 describeCatalog('Spanish', {
   file: catalog,
   texts: [
+    ['turnOnVPN', 'Activar VPN'],
     ['newToVelmora', '¿Eres nuevo en Velmora?'],
     ['alreadyHaveAccount', '¿Ya tiene una cuenta?'],
     ['forgotPassword', '¿Ha olvidado su contraseña?'],
@@ -33,12 +34,7 @@ describeCatalog('Spanish', {
     ['twoFaDescription', ['42'], 'Código de verificación enviado al número de teléfono terminado en ***42'],
     ['versionBuild', ['2.1.0', '310'], 'Versión: 2.1.0, edición: 310'],
   ],
-  english: [
-    'brekkoSignIn', 'brekkoMaildescription', 'brekkoForgotEmail', 'brekkoCheckYourEmail', 'brekkoCodeDescription',
-    'brekkoDidntGetTheCode', 'brekkoTryAgain', 'brekkoInvalidCode', 'brekkoSomethingWentWrong', 'brekkoPleaseTryAgain',
-    'brekkoContactSupport', 'simpleBrekkoTrafficTitle', 'regionBlockLearnMoreURL', 'appName', 'androidServiceTitleBrekko',
-    'androidServiceTitleZindar',
-  ],
+  english: [...PARTNER_ENGLISH, 'regionBlockLearnMoreURL'],
   marks: [
     ['\u00A0', []],
     ['\u2026', []],

@@ -1,4 +1,4 @@
-import { describeCatalog, legalText, SUPPORT } from '../../test_support/catalog_checks';
+import { describeCatalog, legalText, PARTNER_ENGLISH, SUPPORT } from '../../test_support/catalog_checks';
 import { catalog } from './messages_fr';
 
 const legalLinks = [', les ', 'Conditions générales', ' et notre ', 'Politique de confidentialité'];
@@ -52,12 +52,7 @@ describeCatalog('French', {
     ['twoFaDescription', ['42'], 'Code de vérification envoyé au numéro de téléphone se terminant par ***42'],
     ['versionBuild', ['2.1.0', '310'], 'Version\u00A0: 2.1.0, build\u00A0: 310'],
   ],
-  english: [
-    'brekkoSignIn', 'brekkoMaildescription', 'brekkoForgotEmail', 'brekkoCheckYourEmail', 'brekkoCodeDescription',
-    'brekkoDidntGetTheCode', 'brekkoTryAgain', 'brekkoInvalidCode', 'brekkoSomethingWentWrong', 'brekkoPleaseTryAgain',
-    'brekkoContactSupport', 'stop', 'simpleBrekkoTrafficTitle', 'ok', 'appName', 'androidServiceTitleBrekko',
-    'androidServiceTitleZindar',
-  ],
+  english: [...PARTNER_ENGLISH, 'stop', 'ok'],
   marks: [
     [
       '\u00A0',

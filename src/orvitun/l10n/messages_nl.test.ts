@@ -1,4 +1,4 @@
-import { describeCatalog, legalText, SUPPORT } from '../../test_support/catalog_checks';
+import { describeCatalog, legalText, PARTNER_ENGLISH, SUPPORT } from '../../test_support/catalog_checks';
 import { catalog } from './messages_nl';
 
 const legalLinks = [
@@ -9,6 +9,7 @@ const legalLinks = [
 describeCatalog('Dutch', {
   file: catalog,
   texts: [
+    ['turnOnVPN', 'VPN inschakelen'],
     ['connecting', 'Verbinden\u2026'],
     ['registering', 'Registreren...'],
     ['wgFtuChangeBackToOldProtocol', 'U kunt nog steeds met het oude protocol browsen door dit te wijzigen in de instellingen '],
@@ -36,12 +37,7 @@ describeCatalog('Dutch', {
     ['twoFaDescription', ['42'], 'De verificatiecode is verzonden naar het telefoonnummer dat eindigt op ***42'],
     ['versionBuild', ['2.1.0', '310'], 'Versie:2.1.0, build: 310'],
   ],
-  english: [
-    'brekkoSignIn', 'brekkoMaildescription', 'brekkoForgotEmail', 'brekkoCheckYourEmail', 'brekkoCodeDescription',
-    'brekkoDidntGetTheCode', 'brekkoTryAgain', 'brekkoInvalidCode', 'brekkoSomethingWentWrong', 'brekkoPleaseTryAgain',
-    'brekkoContactSupport', 'simpleBrekkoTrafficTitle', 'ok', 'regionBlockLearnMoreURL', 'feedback', 'appName',
-    'androidServiceTitleBrekko', 'androidServiceTitleZindar',
-  ],
+  english: [...PARTNER_ENGLISH, 'ok', 'regionBlockLearnMoreURL', 'feedback'],
   marks: [
     ['\u00A0', []],
     ['\u2026', ['connecting']],

@@ -1,4 +1,4 @@
-import { describeCatalog, legalText, SUPPORT } from '../../test_support/catalog_checks';
+import { describeCatalog, legalText, PARTNER_ENGLISH, SUPPORT } from '../../test_support/catalog_checks';
 import { catalog, MessageLookup as Ru } from './messages_ru';
 
 const legalLinks = ['Лицензионного соглашения с конечным пользователем', ', ', 'Коммерческие условия', ' и ', 'Политику конфиденциальности', '.'];
@@ -35,12 +35,7 @@ describeCatalog('Russian', {
     ['twoFaDescription', ['42'], 'Код проверки отправлен на номер, который заканчивается на ***42'],
     ['versionBuild', ['2.1.0', '310'], 'Версия:2.1.0, сборка: 310'],
   ],
-  english: [
-    'brekkoSignIn', 'brekkoMaildescription', 'brekkoForgotEmail', 'brekkoCheckYourEmail', 'brekkoCodeDescription',
-    'brekkoDidntGetTheCode', 'brekkoTryAgain', 'brekkoInvalidCode', 'brekkoSomethingWentWrong', 'brekkoPleaseTryAgain',
-    'brekkoContactSupport', 'simpleBrekkoTrafficTitle', 'regionBlockLearnMoreURL', 'appName', 'androidServiceTitleBrekko',
-    'androidServiceTitleZindar',
-  ],
+  english: [...PARTNER_ENGLISH, 'regionBlockLearnMoreURL'],
   marks: [
     ['\u00A0', ['passwordTooShort']],
     ['\u2014', ['aboutTxt']],

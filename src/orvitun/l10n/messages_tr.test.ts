@@ -1,4 +1,4 @@
-import { describeCatalog, legalText, SUPPORT } from '../../test_support/catalog_checks';
+import { describeCatalog, legalText, PARTNER_ENGLISH, SUPPORT } from '../../test_support/catalog_checks';
 import { catalog, MessageLookup as Tr } from './messages_tr';
 
 const legalLinks = [
@@ -41,12 +41,7 @@ describeCatalog('Turkish', {
     ['twoFaDescription', ['42'], 'Doğrulama kodu ***42 ile biten telefon numarasına gönderildi'],
     ['versionBuild', ['2.1.0', '310'], 'Sürüm:2.1.0, yapı: 310'],
   ],
-  english: [
-    'brekkoSignIn', 'brekkoMaildescription', 'brekkoForgotEmail', 'brekkoCheckYourEmail', 'brekkoCodeDescription',
-    'brekkoDidntGetTheCode', 'brekkoTryAgain', 'brekkoInvalidCode', 'brekkoSomethingWentWrong', 'brekkoPleaseTryAgain',
-    'brekkoContactSupport', 'wgTitleSecondPageBoldPart', 'simpleBrekkoTrafficTitle', 'regionBlockLearnMoreURL', 'appName',
-    'androidServiceTitleBrekko', 'androidServiceTitleZindar',
-  ],
+  english: [...PARTNER_ENGLISH, 'wgTitleSecondPageBoldPart', 'regionBlockLearnMoreURL'],
   marks: [
     ['\u00A0', []],
     ['\u2026', ['connecting']],

@@ -1,4 +1,4 @@
-import { describeCatalog, legalText, SUPPORT } from '../../test_support/catalog_checks';
+import { describeCatalog, legalText, PARTNER_ENGLISH, SUPPORT } from '../../test_support/catalog_checks';
 import { catalog } from './messages_zh';
 
 const legalLinks = ['最终用户许可协议 (EULA)', '、', '条款和条件', '以及我们的', '隐私政策', '。'];
@@ -34,12 +34,7 @@ describeCatalog('Simplified Chinese', {
     ['twoFaDescription', ['42'], '已将验证码发送至尾号是 *** 的电话号码42'],
     ['versionBuild', ['2.1.0', '310'], '版本\uFF1A2.1.0\uFF0C内部版本\uFF1A310'],
   ],
-  english: [
-    'brekkoSignIn', 'brekkoMaildescription', 'brekkoForgotEmail', 'brekkoCheckYourEmail', 'brekkoCodeDescription',
-    'brekkoDidntGetTheCode', 'brekkoTryAgain', 'brekkoInvalidCode', 'brekkoSomethingWentWrong', 'brekkoPleaseTryAgain',
-    'brekkoContactSupport', 'simpleBrekkoTrafficTitle', 'regionBlockLearnMoreURL', 'appName', 'androidServiceTitleBrekko',
-    'androidServiceTitleZindar',
-  ],
+  english: [...PARTNER_ENGLISH, 'regionBlockLearnMoreURL'],
   marks: [
     ['\u00A0', []],
     ['\u2026', ['connecting']],

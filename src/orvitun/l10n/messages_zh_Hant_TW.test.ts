@@ -1,4 +1,4 @@
-import { describeCatalog, legalText, SUPPORT } from '../../test_support/catalog_checks';
+import { describeCatalog, legalText, PARTNER_ENGLISH, SUPPORT } from '../../test_support/catalog_checks';
 import { catalog } from './messages_zh_Hant_TW';
 
 const legalLinks = ['使用者授權合約 (EULA)', '、', '條款和條件', '，以及我們的', '隱私權政策', '。'];
@@ -38,12 +38,7 @@ describeCatalog('Traditional Chinese for Taiwan', {
     ['twoFaDescription', ['42'], '驗證碼傳送到以 ***42 結尾的電話號碼'],
     ['versionBuild', ['2.1.0', '310'], '版本\uFF1A2.1.0\uFF0C組建\uFF1A310'],
   ],
-  english: [
-    'brekkoSignIn', 'brekkoMaildescription', 'brekkoForgotEmail', 'brekkoCheckYourEmail', 'brekkoCodeDescription',
-    'brekkoDidntGetTheCode', 'brekkoTryAgain', 'brekkoInvalidCode', 'brekkoSomethingWentWrong', 'brekkoPleaseTryAgain',
-    'brekkoContactSupport', 'simpleBrekkoTrafficTitle', 'regionBlockLearnMoreURL', 'appName', 'androidServiceTitleBrekko',
-    'androidServiceTitleZindar',
-  ],
+  english: [...PARTNER_ENGLISH, 'regionBlockLearnMoreURL'],
   marks: [
     ['\u00A0', []],
     ['\u2026', ['connecting']],
