@@ -6,7 +6,6 @@
  */
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
-import { simulatedStoreReview } from './simulated/store_review';
 
 export interface StoreReviewPort {
   isAvailable(): Promise<boolean>;
@@ -32,10 +31,17 @@ export class CapacitorStoreReview implements StoreReviewPort {
   }
 }
 
+/** The browser's simulated prompt, loaded with its first use. */
+const simulatedReview = () => import('./simulated/store_review').then((module) => module.simulatedStoreReview);
+const browserStoreReview: StoreReviewPort = {
+  isAvailable: async () => (await simulatedReview()).isAvailable(),
+  requestReview: async () => (await simulatedReview()).requestReview(),
+};
+
 let current: StoreReviewPort | undefined;
 
 export function storeReview(): StoreReviewPort {
-  current ??= Capacitor.isNativePlatform() ? new CapacitorStoreReview() : simulatedStoreReview;
+  current ??= Capacitor.isNativePlatform() ? new CapacitorStoreReview() : browserStoreReview;
   return current;
 }
 

@@ -5,10 +5,13 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Log } from '../velmora_core/log';
-import { simulatedSystemBars, type SystemBarIcons } from './simulated/system_bars';
+import type { SystemBarIcons } from './simulated/system_bars';
 
 async function setIcons(icons: SystemBarIcons): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return simulatedSystemBars.setIcons(icons);
+  if (!Capacitor.isNativePlatform()) {
+    const { simulatedSystemBars } = await import('./simulated/system_bars');
+    return simulatedSystemBars.setIcons(icons);
+  }
   const { StatusBar, Style } = await import('@capacitor/status-bar');
   // "Dark" is the style for dark backgrounds: light icons.
   await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Default });
