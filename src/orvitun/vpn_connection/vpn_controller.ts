@@ -100,6 +100,8 @@ interface ConnectAttempt {
   cancelled: boolean;
   /** The "connect" command went out. */
   handedOver: boolean;
+  /** Sent to move a running tunnel whose disconnect did not go through. */
+  overRunningTunnel: boolean;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -281,10 +283,7 @@ export class VpnController {
       case VpnStatus.Connected:
       case VpnStatus.Connecting:
         this._track('Disconnect', properties);
-        this._cancelReconnects();
-        void this._sendDisconnect().then((done) => {
-          if (!done) this._reportRealStatus();
-        });
+        void this.disconnect().catch((error: unknown) => Log.error('Failed to disconnect VPN', error));
         return;
       case VpnStatus.Disconnecting:
         // Already going down; a reconnect waiting for that must not connect again.
@@ -334,11 +333,13 @@ export class VpnController {
    * to report Disconnected, then connects. Only the latest request connects;
    * a stop or a disconnect in between cancels it. A connect that is not yet
    * answered is simply replaced, and a refused or unanswered disconnect
-   * leaves the connect to move the running tunnel.
+   * leaves the connect to move the running tunnel; when that connect fails
+   * too, the tunnel is taken down rather than left on the old host.
    */
   async reconnectTo(host?: string | null): Promise<void> {
     const generation = ++this._reconnectGeneration;
     const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
+    let overRunningTunnel = false;
     if (!(this._attempt && this._isDown())) {
       if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting) {
         this._endAttempt();
@@ -351,6 +352,7 @@ export class VpnController {
           this._reportRealStatus();
           return;
         }
+        overRunningTunnel = !sent;
       } else if (this.status === VpnStatus.Disconnecting) {
         const down = await this.waitForStatus();
         if (generation !== this._reconnectGeneration) return;
@@ -360,7 +362,9 @@ export class VpnController {
         }
       }
     }
-    await this._startConnect(host, properties).catch((error: unknown) => Log.error('Failed to reconnect VPN', error));
+    await this._startConnect(host, properties, overRunningTunnel).catch((error: unknown) =>
+      Log.error('Failed to reconnect VPN', error),
+    );
   }
 
   /** True at the first Disconnected report; false when none came within the time-out. */
@@ -488,17 +492,18 @@ export class VpnController {
     return this.status === VpnStatus.Disconnected || this.status === VpnStatus.Unknown;
   }
 
-  private async _startConnect(host: string | null | undefined, properties: Record<string, string>): Promise<void> {
+  private async _startConnect(
+    host: string | null | undefined,
+    properties: Record<string, string>,
+    overRunningTunnel = false,
+  ): Promise<void> {
     // A connect that is not answered yet is replaced; its outcome no longer counts.
     this._endAttempt();
-    const attempt: ConnectAttempt = { cancelled: false, handedOver: false };
+    const attempt: ConnectAttempt = { cancelled: false, handedOver: false, overRunningTunnel };
     this._attempt = attempt;
     try {
       if (!(await this._isInternetAvailable())) {
-        if (attempt.cancelled) return;
-        this._endAttempt();
-        this.errorOccurred.invoke(VpnError.NoInternet);
-        this._reportRealStatus();
+        this._failAttempt(attempt, VpnError.NoInternet);
         return;
       }
       const password = await this._getPassword();
@@ -532,9 +537,15 @@ export class VpnController {
   }
 
   /** A connect that did not get through: the screens go back to what the tunnel really is. */
-  private _failAttempt(attempt: ConnectAttempt): void {
+  private _failAttempt(attempt: ConnectAttempt, error?: VpnError): void {
     if (this._attempt !== attempt) return;
     this._endAttempt();
+    if (error !== undefined) this.errorOccurred.invoke(error);
+    if (attempt.overRunningTunnel && !this._isDown()) {
+      // Left up, the tunnel would stay on the old host while the screens show the new one.
+      Log.warning('The VPN could not be moved to the new host; taking the tunnel down');
+      void this._sendDisconnect();
+    }
     this._reportRealStatus();
   }
 
