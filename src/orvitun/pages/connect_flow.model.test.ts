@@ -1,11 +1,14 @@
 /**
  * Random sequences of what users and the native side do to the connect flow,
  * run against the real controller and the main screen's state over the
- * simulated tunnel. After every step the button must say what the screen's
- * status means; once everything has settled the screen must show the tunnel's
- * real status, and a running tunnel must be on the last region picked.
+ * simulated tunnel. After every step the screen must show the controller's
+ * status, or Connecting while a command of the controller is still
+ * unanswered; once everything has settled the screen must show the tunnel's
+ * real status, a running tunnel must be on the last region picked, and a last
+ * tap on "Turn Off VPN" or "Stop" must have left the tunnel down.
  */
 import fc from 'fast-check';
+import { ChannelNames, eventChannel, methodChannel, type EventChannel, type MethodChannel } from '../../platform/channels';
 import { resetSimulatedNative, simulatedNative } from '../../platform/simulated';
 import { loadKeyCurve } from '../../platform/simulated/connection_settings';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
@@ -29,7 +32,7 @@ import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
 import { VPNProtocolManager } from '../vpn_connection/protocols/vpn_protocol_manager';
 import { VpnController, VpnStatus, vpnStatusFromString } from '../vpn_connection/vpn_controller';
 import { WifiDetectorStatus } from '../vpn_connection/wifi_detector';
-import { _MainPageState, type MainRegionsApi } from './main_page';
+import { _MainPageState, regionPickDelayMs, type MainRegionsApi } from './main_page';
 import { connectButtonText, mainStatusDisplay } from './main_page_helpers';
 
 const REGIONS = ['de-fra', 'nl-ams', 'se-sto', 'jp-tyo'].map((id) => ({ host: `${id}.vpn.stand-in.test`, id, name: id }));
@@ -75,6 +78,7 @@ captureLog();
 const texts = new AppLocalizations(new AppLocale('en'));
 const config = Config.fromJson(brekkoConfigMap);
 const DEVICE_ID = '0411-0123456789abcdef0123456789abcdef01234567';
+const FRAME_MS = 16;
 
 beforeAll(async () => {
   setCurrentLocalizations(texts);
@@ -111,6 +115,38 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
     userInfo: async () => new UserData(),
     emailIsConfirmed: async () => true,
   };
+  // What the native side still owes: a connect or disconnect that got neither a refusal nor a status word yet.
+  let unanswered = false;
+  // Disconnects since the last tap that were refused or never answered: they may leave the tunnel up.
+  let failedDisconnects = 0;
+  const native = methodChannel(ChannelNames.vpn);
+  const vpnChannel: MethodChannel = {
+    name: native.name,
+    invokeMethod: <T>(method: string, argument?: unknown): Promise<T> => {
+      if (method !== 'connect' && method !== 'disconnect') return native.invokeMethod<T>(method, argument);
+      unanswered = true;
+      if (method === 'disconnect') failedDisconnects += 1;
+      return native.invokeMethod<T>(method, argument).then(
+        (answer) => {
+          if (method === 'disconnect') failedDisconnects -= 1;
+          return answer;
+        },
+        (error: unknown) => {
+          unanswered = false;
+          throw error;
+        },
+      );
+    },
+  };
+  const words = eventChannel(ChannelNames.status);
+  const statusChannel: EventChannel = {
+    name: words.name,
+    listen: (onEvent, onError) =>
+      words.listen((event) => {
+        unanswered = false;
+        onEvent(event);
+      }, onError),
+  };
   const controller = VpnController.withDependencies({
     config,
     device: { id: DEVICE_ID },
@@ -120,6 +156,8 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
     tracking: { trackEvent: () => {} },
     connectivity: { checkConnectivity: async () => 'wifi', onConnectivityChanged: () => () => {} },
     packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),
+    vpnChannel,
+    statusChannel,
   });
   await controller.initialized;
   const regions = new Regions();
@@ -148,7 +186,7 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
           return true;
         },
         afterNextFrame: (callback) => {
-          const id = setTimeout(callback, 16);
+          const id = setTimeout(callback, FRAME_MS);
           return () => clearTimeout(id);
         },
       },
@@ -158,24 +196,29 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
   let state = screen();
   state.attach(() => {});
 
-  const buttonMatchesStatus = (where: string) => {
-    const text = connectButtonText('brekko', mainStatusDisplay('brekko', state.status, true).button, texts);
-    const expected =
-      state.status === VpnStatus.Connected
-        ? 'Turn Off VPN'
-        : state.status === VpnStatus.Connecting || state.status === VpnStatus.Disconnecting
-          ? 'Stop'
-          : 'Turn On VPN';
-    expect(text, where).toBe(expected);
+  const showsController = (where: string) => {
+    if (state.status === controller.status) return;
+    expect(state.status, where).toBe(VpnStatus.Connecting);
+    expect(unanswered, `${where}: Connecting shown with no command unanswered`).toBe(true);
   };
+  // Whether the last tap or pick asked for the tunnel to go down.
+  let lastAskedDown = false;
+  // A pick reconnects a little later: a tap before that comes first.
+  let pickTakesEffectAt = -Infinity;
 
   try {
     for (const [index, s] of steps.entries()) {
       switch (s.kind) {
-        case 'tap':
+        case 'tap': {
+          const read = connectButtonText('brekko', mainStatusDisplay('brekko', state.status, true).button, texts);
+          lastAskedDown = (read === 'Turn Off VPN' || read === 'Stop') && Date.now() >= pickTakesEffectAt;
+          failedDisconnects = 0;
           state.onConnectTap();
           break;
+        }
         case 'pick':
+          lastAskedDown = false;
+          pickTakesEffectAt = Date.now() + regionPickDelayMs + FRAME_MS;
           pickIndex = s.region;
           state.onRegionTap();
           break;
@@ -216,7 +259,7 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
           break;
       }
       await vi.advanceTimersByTimeAsync(0);
-      buttonMatchesStatus(`after step ${index} (${s.kind})`);
+      showsController(`after step ${index} (${s.kind})`);
     }
 
     // Settle: every delay, retry and time-out in the flow is shorter than this.
@@ -226,8 +269,9 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
     const tunnel = vpnStatusFromString(simulatedNative.vpn.status);
     expect(controller.status, 'controller vs tunnel').toBe(tunnel);
     expect(state.status, 'screen vs tunnel').toBe(tunnel);
-    buttonMatchesStatus('settled');
-    if (tunnel === VpnStatus.Connected) {
+    if (lastAskedDown && failedDisconnects === 0) expect(tunnel, 'tunnel after a last tap to turn it off').toBe(VpnStatus.Disconnected);
+    // A refused "Turn Off VPN" leaves the tunnel where it was, a reconnect it stopped included.
+    if (tunnel === VpnStatus.Connected && !(lastAskedDown && failedDisconnects > 0)) {
       expect(simulatedNative.vpn.lastHost, 'tunnel on the last region picked').toBe(regions.selectedRegion?.host);
     }
   } finally {
@@ -238,7 +282,7 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
 }
 
 describe('the connect flow under random taps, picks, sign-outs and native trouble', () => {
-  it('keeps the button true to the status and settles on the tunnel\'s real state and the last region', async () => {
+  it('keeps the screen true to the controller and settles on the tunnel\'s real state, the last region and the last tap', async () => {
     await fc.assert(
       fc.asyncProperty(
         fc.constantFrom(VPNProtocolType.WireGuard, VPNProtocolType.OpenVPN),

@@ -19,7 +19,7 @@ import { RegionListData } from '../vpn_api/region_list_data';
 import type { RegionsData } from '../vpn_api/regions_data';
 import { TrafficData } from '../vpn_api/traffic_data';
 import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
-import { VpnError, VpnStatus } from '../vpn_connection/vpn_controller';
+import { ShownStatusEvent, VpnError, VpnStatus } from '../vpn_connection/vpn_controller';
 import { WifiDetectorStatus } from '../vpn_connection/wifi_detector';
 import { MainFrame } from './main_frame';
 import {
@@ -55,11 +55,14 @@ class FakeRegions implements MainRegionsApi {
 
 class FakeController implements MainVpnController {
   status = VpnStatus.Disconnected;
-  readonly statusChanged = new Event<VpnStatus>();
+  readonly statusChanged = new ShownStatusEvent(VpnStatus.Disconnected);
   readonly errorOccurred = new Event<VpnError>();
   toggleConnect = vi.fn(async (_host?: string | null) => {});
   reconnectTo = vi.fn(async (_host?: string | null) => {});
   createVpnProfile = vi.fn(async () => true);
+  showRealStatus = vi.fn(() => {
+    if (this.statusChanged.last !== this.status) this.statusChanged.invoke(this.status);
+  });
 }
 
 const log = captureLog();
@@ -288,7 +291,11 @@ describe('the connect tap', () => {
 
   it('a connect the controller refuses for want of network shows the notice once and the real status again', async () => {
     const f = fixture();
-    f.controller.toggleConnect.mockImplementation(async () => f.controller.errorOccurred.invoke(VpnError.NoInternet));
+    // As the controller does: the error, then the real status.
+    f.controller.toggleConnect.mockImplementation(async () => {
+      f.controller.errorOccurred.invoke(VpnError.NoInternet);
+      f.controller.showRealStatus();
+    });
     const state = started(f);
     await state._toggleConnect();
     await flush();

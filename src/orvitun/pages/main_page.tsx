@@ -88,7 +88,7 @@ export const syncRetryDelayMs = 5000;
 
 export type MainVpnController = Pick<
   VpnController,
-  'status' | 'statusChanged' | 'errorOccurred' | 'toggleConnect' | 'reconnectTo' | 'createVpnProfile'
+  'status' | 'statusChanged' | 'errorOccurred' | 'toggleConnect' | 'reconnectTo' | 'createVpnProfile' | 'showRealStatus'
 >;
 
 export interface MainRegionsApi extends DataProvider<RegionListData> {
@@ -287,7 +287,7 @@ export class _MainPageState extends ScreenState {
     c.connect(this.regionsApi, () => {
       this.selectedRegion = this.regionsApi.selectedRegion;
     });
-    c.connectEvent(this.vpnController.errorOccurred, VpnError.NoError, (error) => this._onControllerError(error));
+    c.connectEvent(this.vpnController.errorOccurred, VpnError.NoError, (error) => this._handleVpnErrors(error));
     c.connect(this.trafficApi, (traffic) => {
       this.traffic = traffic;
     });
@@ -392,7 +392,7 @@ export class _MainPageState extends ScreenState {
     if (this._awaitingProfile > 0 && shown === VpnStatus.Connecting) {
       // "Stop" while the first tap still waits for the VPN profile: that tap connects nothing.
       Log.info('Connect tap stopped while the VPN profile was being created');
-      this._restoreRealStatus();
+      this.vpnController.showRealStatus();
       return;
     }
 
@@ -442,20 +442,9 @@ export class _MainPageState extends ScreenState {
       controller.toggleConnect(region?.host).catch((error: unknown) => Log.error('Failed to toggle the VPN', error));
       if (controller.status === VpnStatus.Disconnected) this._setConnectTime();
     } finally {
-      if (showedConnecting && !commandSent) this._restoreRealStatus();
+      // Takes back the connecting state this screen showed for a tap that sent nothing.
+      if (showedConnecting && !commandSent) this.vpnController.showRealStatus();
     }
-  }
-
-  /** Takes back the connecting state this screen showed for a tap that sent nothing. */
-  private _restoreRealStatus(): void {
-    const real = this.vpnController.status;
-    if (real !== VpnStatus.Connecting) this.vpnController.statusChanged.invoke(real);
-  }
-
-  private _onControllerError(error: VpnError): void {
-    this._handleVpnErrors(error);
-    // A refused connect (no network) sends nothing; the connecting state must not stay.
-    if (error === VpnError.NoInternet && this.status === VpnStatus.Connecting) this._restoreRealStatus();
   }
 
   /** Undefined when no readable traffic record is known; the offers treat that as enough. */

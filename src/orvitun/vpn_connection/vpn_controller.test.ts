@@ -586,6 +586,71 @@ describe('reconnectTo', () => {
     expect(manager.made.at(-1)?.server).toBe('b.vpn.stand-in.test');
   });
 
+  describe('whose disconnect is refused', () => {
+    let tokenFails: boolean;
+    let giveToken: ((token: string) => void) | undefined;
+
+    /** Connecting (WireGuard) over the running tunnel, its first disconnect refused. */
+    async function overRunningTunnel(): Promise<VpnController> {
+      tokenFails = false;
+      giveToken = undefined;
+      manager.type = VPNProtocolType.WireGuard;
+      const controller = await makeController({
+        authenticator: {
+          isLoggedIn: () => true,
+          token: () =>
+            tokenFails ? Promise.reject(new Error('token failed')) : new Promise<string>((resolve) => (giveToken = resolve)),
+        },
+      });
+      statusChannel.emit('connecting');
+      let refusals = 1;
+      channel.answers.disconnect = () => {
+        if (refusals-- > 0) throw new PlatformError('DENIED');
+        return null;
+      };
+      return controller;
+    }
+
+    it.each([
+      ['the token request fails', () => (tokenFails = true), ['disconnect', 'disconnect'], 0],
+      ['there is no network', () => (network = 'none'), ['disconnect', 'disconnect'], 0],
+      ['the native side refuses "connect"', () => (channel.answers.connect = new PlatformError('DENIED')), ['disconnect', 'connect', 'disconnect'], 0],
+      ['"connect" is never answered', () => (channel.answers.connect = () => new Promise<never>(() => {})), ['disconnect', 'connect', 'disconnect'], 15_000],
+    ])('and whose connect then fails (%s) takes the old tunnel down', async (_name, arrange, methods, wait) => {
+      vi.useFakeTimers();
+      const controller = await overRunningTunnel();
+      const fired: VpnStatus[] = [];
+      controller.statusChanged.subscribe((s) => fired.push(s));
+      arrange();
+      const done = controller.reconnectTo('b.vpn.stand-in.test');
+      await vi.advanceTimersByTimeAsync(0);
+      giveToken?.(TOKEN);
+      await done;
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(channel.methods()).toEqual(methods);
+      expect(log.at(LogLevel.Warning)).toContain('The VPN could not be moved to the new host; taking the tunnel down');
+
+      statusChannel.emit('disconnecting');
+      statusChannel.emit('disconnected');
+      expect(fired).toEqual([VpnStatus.Disconnecting, VpnStatus.Disconnected]);
+    });
+
+    it.each([
+      ['a tap ("Turn Off VPN")', (c: VpnController) => c.toggleConnect()],
+      ['a disconnect', (c: VpnController) => c.disconnect()],
+    ])('and that is cancelled by %s while it waits for the token connects nothing', async (_name, cancel) => {
+      const controller = await overRunningTunnel();
+      const done = controller.reconnectTo('b.vpn.stand-in.test');
+      await settle();
+      expect(channel.methods()).toEqual(['disconnect']);
+      await cancel(controller);
+      giveToken?.(TOKEN);
+      await done;
+      await settle();
+      expect(channel.methods()).toEqual(['disconnect', 'disconnect']);
+    });
+  });
+
   it('gives up after 30 seconds without Disconnected, logs it and does not connect', async () => {
     vi.useFakeTimers();
     const controller = await makeController();

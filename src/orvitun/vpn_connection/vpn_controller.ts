@@ -94,13 +94,23 @@ export class VpnCommandTimeout extends Error {
   }
 }
 
-/** A connect that was started and that the native side has not yet answered with a status. */
+/**
+ * A connect that was started and that the native side has not yet answered
+ * with a status. Once it is no longer the controller's current attempt
+ * (stopped or replaced), whatever it still gets back is ignored.
+ */
 interface ConnectAttempt {
-  /** Stopped or replaced: whatever it still gets back is ignored. */
-  cancelled: boolean;
   /** The "connect" command went out. */
   handedOver: boolean;
+  /** Sent to move a running tunnel whose disconnect did not go through. */
+  overRunningTunnel: boolean;
   timer?: ReturnType<typeof setTimeout>;
+}
+
+/** A wait for Disconnected that can be dropped before it ends. */
+interface DisconnectedWait {
+  readonly done: Promise<boolean>;
+  drop(): void;
 }
 
 /** The iOS on-demand rules the VPN profile follows (auto-connect on untrusted Wi-Fi). */
@@ -129,13 +139,18 @@ export class _IOSVpnConnectionRules {
 }
 
 /** The status event, remembering what it carried last (screens fire it too). */
-class ShownStatusEvent extends Event<VpnStatus> {
-  constructor(public last: VpnStatus) {
+export class ShownStatusEvent extends Event<VpnStatus> {
+  constructor(private _last: VpnStatus) {
     super();
   }
 
+  /** What the screens show now. */
+  get last(): VpnStatus {
+    return this._last;
+  }
+
   override invoke(value: VpnStatus): void {
-    this.last = value;
+    this._last = value;
     super.invoke(value);
   }
 }
@@ -178,7 +193,7 @@ export class VpnController {
   lastHost: string | undefined;
   /** The last status the native side reported. */
   status: VpnStatus = VpnStatus.Disconnected;
-  readonly statusChanged: Event<VpnStatus> = new ShownStatusEvent(VpnStatus.Disconnected);
+  readonly statusChanged = new ShownStatusEvent(VpnStatus.Disconnected);
   readonly errorOccurred = new Event<VpnError>();
   /** Completes once the first status was read (or its failure logged). */
   readonly initialized: Promise<void>;
@@ -197,7 +212,6 @@ export class VpnController {
   private readonly _regions: () => SelectedRegionSource | undefined;
   private readonly _stopListening: () => void;
   private _attempt: ConnectAttempt | null = null;
-  private readonly _waits = new Map<Promise<boolean>, (result: boolean) => void>();
   // Each reconnect request and each stop counts up; a reconnect that waited
   // for the tunnel to go down goes on only while it is still the latest.
   private _reconnectGeneration = 0;
@@ -269,7 +283,7 @@ export class VpnController {
   async toggleConnect(host?: string | null): Promise<void> {
     // Reading the type refreshes the manager's cached type, which connect uses.
     const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
-    if (this._attempt && this._shown() === VpnStatus.Connecting && this._isDown()) {
+    if (this._attempt && this.statusChanged.last === VpnStatus.Connecting && this._isDown()) {
       this._track('Disconnect', properties);
       this._stop();
       return;
@@ -281,10 +295,7 @@ export class VpnController {
       case VpnStatus.Connected:
       case VpnStatus.Connecting:
         this._track('Disconnect', properties);
-        this._cancelReconnects();
-        void this._sendDisconnect().then((done) => {
-          if (!done) this._reportRealStatus();
-        });
+        void this.disconnect().catch((error: unknown) => Log.error('Failed to disconnect VPN', error));
         return;
       case VpnStatus.Disconnecting:
         // Already going down; a reconnect waiting for that must not connect again.
@@ -307,10 +318,11 @@ export class VpnController {
       this.lastHost = host;
       this._storage.setString(hostStorageKey, host);
       Log.verbose(`Payload ${describeSettings(settings)}`);
-      await this._invokeCommand('connect', JSON.stringify(settings));
+      // No time-out of its own: the attempt that started this connect bounds it.
+      await this._channel.invokeMethod<unknown>('connect', JSON.stringify(settings));
       return true;
     } catch (error) {
-      if (!isPlatformError(error) && !(error instanceof VpnCommandTimeout)) throw error;
+      if (!isPlatformError(error)) throw error;
       Log.error('Failed to connect VPN', error);
       return false;
     }
@@ -323,7 +335,7 @@ export class VpnController {
     try {
       await this._invokeCommand('disconnect');
     } catch (error) {
-      this._reportRealStatus();
+      this.showRealStatus();
       throw error;
     }
     return true;
@@ -334,43 +346,57 @@ export class VpnController {
    * to report Disconnected, then connects. Only the latest request connects;
    * a stop or a disconnect in between cancels it. A connect that is not yet
    * answered is simply replaced, and a refused or unanswered disconnect
-   * leaves the connect to move the running tunnel.
+   * leaves the connect to move the running tunnel; when that connect fails
+   * too, the tunnel is taken down rather than left on the old host.
    */
   async reconnectTo(host?: string | null): Promise<void> {
     const generation = ++this._reconnectGeneration;
     const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
+    let overRunningTunnel = false;
     if (!(this._attempt && this._isDown())) {
       if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting) {
         this._endAttempt();
-        const waiting = this.waitForStatus();
-        const sent = await Promise.race([this._sendDisconnect(), waiting.then(() => true)]);
-        const down = sent ? await waiting : false;
-        if (!sent) this._dropWait(waiting);
+        const wait = this._waitForDisconnected(statusWaitTimeoutMs);
+        const sent = await Promise.race([this._sendDisconnect(), wait.done.then(() => true)]);
+        const down = sent ? await wait.done : false;
+        if (!sent) wait.drop();
         if (generation !== this._reconnectGeneration) return;
         if (sent && !down) {
-          this._reportRealStatus();
+          this.showRealStatus();
           return;
         }
+        overRunningTunnel = !sent;
       } else if (this.status === VpnStatus.Disconnecting) {
         const down = await this.waitForStatus();
         if (generation !== this._reconnectGeneration) return;
         if (!down) {
-          this._reportRealStatus();
+          this.showRealStatus();
           return;
         }
       }
     }
-    await this._startConnect(host, properties).catch((error: unknown) => Log.error('Failed to reconnect VPN', error));
+    await this._startConnect(host, properties, overRunningTunnel).catch((error: unknown) =>
+      Log.error('Failed to reconnect VPN', error),
+    );
   }
 
   /** True at the first Disconnected report; false when none came within the time-out. */
   waitForStatus(timeoutMs: number = statusWaitTimeoutMs): Promise<boolean> {
+    return this._waitForDisconnected(timeoutMs).done;
+  }
+
+  /** Takes back whatever a screen showed ahead of the native side. */
+  showRealStatus(): void {
+    if (this.statusChanged.last !== this.status) this.statusChanged.invoke(this.status);
+  }
+
+  private _waitForDisconnected(timeoutMs: number): DisconnectedWait {
     let finish: (result: boolean) => void = () => {};
-    const wait = new Promise<boolean>((resolve) => {
-      let done = false;
+    const done = new Promise<boolean>((resolve) => {
+      let over = false;
       finish = (result: boolean) => {
-        if (done) return;
-        done = true;
+        if (over) return;
+        over = true;
         clearTimeout(timer);
         // Removed after the current invocation: listeners may not leave while it runs.
         queueMicrotask(() => this.statusChanged.remove(listener));
@@ -380,15 +406,13 @@ export class VpnController {
         if (status === VpnStatus.Disconnected) finish(true);
       };
       const timer = setTimeout(() => {
-        if (done) return;
+        if (over) return;
         Log.warning(`Gave up waiting for the VPN to disconnect after ${timeoutMs / 1000} s`);
         finish(false);
       }, timeoutMs);
       this.statusChanged.subscribe(listener);
     });
-    this._waits.set(wait, finish);
-    void wait.then(() => this._waits.delete(wait));
-    return wait;
+    return { done, drop: () => finish(false) };
   }
 
   /** Asks the native side to create (or refresh) the device's VPN profile. */
@@ -488,21 +512,22 @@ export class VpnController {
     return this.status === VpnStatus.Disconnected || this.status === VpnStatus.Unknown;
   }
 
-  private async _startConnect(host: string | null | undefined, properties: Record<string, string>): Promise<void> {
+  private async _startConnect(
+    host: string | null | undefined,
+    properties: Record<string, string>,
+    overRunningTunnel = false,
+  ): Promise<void> {
     // A connect that is not answered yet is replaced; its outcome no longer counts.
     this._endAttempt();
-    const attempt: ConnectAttempt = { cancelled: false, handedOver: false };
+    const attempt: ConnectAttempt = { handedOver: false, overRunningTunnel };
     this._attempt = attempt;
     try {
       if (!(await this._isInternetAvailable())) {
-        if (attempt.cancelled) return;
-        this._endAttempt();
-        this.errorOccurred.invoke(VpnError.NoInternet);
-        this._reportRealStatus();
+        this._failAttempt(attempt, VpnError.NoInternet);
         return;
       }
       const password = await this._getPassword();
-      if (attempt.cancelled) return;
+      if (this._attempt !== attempt) return;
       let target = host;
       if (target === undefined || target === null) {
         target = this._storage.getString(hostStorageKey) ?? '';
@@ -526,22 +551,27 @@ export class VpnController {
         },
       );
     } catch (error) {
-      if (!attempt.cancelled) this._failAttempt(attempt);
+      this._failAttempt(attempt);
       throw error;
     }
   }
 
   /** A connect that did not get through: the screens go back to what the tunnel really is. */
-  private _failAttempt(attempt: ConnectAttempt): void {
+  private _failAttempt(attempt: ConnectAttempt, error?: VpnError): void {
     if (this._attempt !== attempt) return;
     this._endAttempt();
-    this._reportRealStatus();
+    if (error !== undefined) this.errorOccurred.invoke(error);
+    if (attempt.overRunningTunnel && !this._isDown()) {
+      // Left up, the tunnel would stay on the old host while the screens show the new one.
+      Log.warning('The VPN could not be moved to the new host; taking the tunnel down');
+      void this._sendDisconnect();
+    }
+    this.showRealStatus();
   }
 
   private _endAttempt(): void {
     const attempt = this._attempt;
     if (!attempt) return;
-    attempt.cancelled = true;
     if (attempt.timer !== undefined) clearTimeout(attempt.timer);
     this._attempt = null;
   }
@@ -552,7 +582,7 @@ export class VpnController {
     this._endAttempt();
     this._cancelReconnects();
     if (handedOver) void this._sendDisconnect();
-    this._reportRealStatus();
+    this.showRealStatus();
   }
 
   private _cancelReconnects(): void {
@@ -571,10 +601,10 @@ export class VpnController {
   }
 
   /** A command with a bound on how long its answer may take. */
-  private _invokeCommand(method: 'connect' | 'disconnect', argument?: string): Promise<unknown> {
+  private _invokeCommand(method: 'disconnect'): Promise<unknown> {
     return new Promise<unknown>((resolve, reject) => {
       const timer = setTimeout(() => reject(new VpnCommandTimeout(method)), commandAnswerTimeoutMs);
-      this._channel.invokeMethod<unknown>(method, argument).then(
+      this._channel.invokeMethod<unknown>(method).then(
         (answer) => {
           clearTimeout(timer);
           resolve(answer);
@@ -585,21 +615,6 @@ export class VpnController {
         },
       );
     });
-  }
-
-  /** What `statusChanged` last carried: what the screens show now. */
-  private _shown(): VpnStatus {
-    return (this.statusChanged as ShownStatusEvent).last;
-  }
-
-  /** Takes back whatever a screen showed ahead of the native side. */
-  private _reportRealStatus(): void {
-    if (this._shown() !== this.status) this.statusChanged.invoke(this.status);
-  }
-
-  /** Ends a wait nobody needs any more, so its listener goes at once. */
-  private _dropWait(wait: Promise<boolean>): void {
-    this._waits.get(wait)?.(false);
   }
 
   private async _getPassword(): Promise<string> {
