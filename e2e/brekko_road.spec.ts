@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { captureConsole, regionShown, simulatedVpn, standInsReady } from './support';
+import { captureConsole, openMenuItem, regionShown, simulatedVpn, standInsReady } from './support';
 
 const EMAIL = 'road@example.com';
 
@@ -10,12 +10,6 @@ async function standIns(page: Page, script: string): Promise<void> {
 
 async function storageKeys(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(localStorage));
-}
-
-async function openMenuItem(page: Page, item: string): Promise<void> {
-  await page.getByTestId('drawerIcon').click();
-  await expect(page.getByTestId('vpnDrawer')).toBeVisible();
-  await page.getByTestId(item).click();
 }
 
 test('the brekko road: sign in, connect, auto-connect, settings, sign out', async ({ page }) => {

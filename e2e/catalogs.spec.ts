@@ -76,13 +76,6 @@ async function checkSignInTexts(page: Page, texts: NonNullable<CatalogRow['signI
   await expect(page.getByTestId('brekkoAuthTitle')).toHaveText(texts.title);
   await expect(page.getByTestId('continueBtn')).toHaveText(texts.next);
   await expect(page.getByTestId('emailForm')).toHaveAttribute('placeholder', texts.emailHint);
-  if (texts.submit === undefined) return;
-  await page.getByTestId('emailForm').fill('user@example.com');
-  await page.getByTestId('continueBtn').click();
-  await expect(page.getByTestId('codeField')).toBeVisible();
-  await expect(page.getByTestId('continueBtn')).toHaveText(texts.submit);
-  // The code step lives only in the page; a reload starts the sign-in afresh.
-  await page.reload();
 }
 
 async function drawerTitles(page: Page): Promise<string[]> {
@@ -101,7 +94,7 @@ for (const row of rows) {
     test(`the screens read the ${row.locale} texts`, async ({ page, context }) => {
       await page.goto('/');
       if (row.signInTexts) await checkSignInTexts(page, row.signInTexts);
-      await signIn(page);
+      await signIn(page, undefined, undefined, row.signInTexts?.submit);
       // A stored token opens the main screen straight away.
       await page.reload();
       await expect(page.getByTestId('mainPage')).toBeVisible();

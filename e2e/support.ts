@@ -11,10 +11,11 @@ export function captureConsole(page: Page): string[] {
   return lines;
 }
 
-export async function signIn(page: Page, email = 'user@example.com', code = ACCESS_CODE): Promise<void> {
+export async function signIn(page: Page, email = 'user@example.com', code = ACCESS_CODE, codeStepButton?: string): Promise<void> {
   await expect(page.getByTestId('brekkoAuthPage')).toBeVisible();
   await page.getByTestId('emailForm').fill(email);
   await page.getByTestId('continueBtn').click();
+  if (codeStepButton !== undefined) await expect(page.getByTestId('continueBtn')).toHaveText(codeStepButton);
   await page.getByTestId('codeField').fill(code);
   await page.getByTestId('continueBtn').click();
   await expect(page.getByTestId('mainPage')).toBeVisible();
