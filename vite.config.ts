@@ -98,6 +98,7 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: true,
       chunkSizeWarningLimit: 2000,
+      commonjsOptions: { strictRequires: 'auto' },
       rollupOptions: { output: { manualChunks: capacitorChunk } },
     },
   };

@@ -11,6 +11,7 @@
  *   npm run bench:start -- --runs 15    more runs per page
  *   npm run bench:start -- --no-build   measure the last builds again
  *   npm run bench:start -- --files      list the JavaScript files of each first screen
+ *   npm run bench:start -- --only production   build and measure one app build beside the bare page
  */
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -29,20 +30,29 @@ const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 9;
 if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number of runs');
 const skipBuild = args.includes('--no-build');
 const listFiles = args.includes('--files');
+const onlyAt = args.indexOf('--only');
+const only = onlyAt >= 0 ? args[onlyAt + 1] : undefined;
 
-const builds = [
+const allBuilds = [
   { id: 'bare', port: 4270, command: ['vite', 'build', '--config', 'scripts/bench_bare/vite.config.mjs'] },
   { id: 'production', port: 4271, command: ['vite', 'build'] },
   { id: 'standin', port: 4272, command: ['vite', 'build', '--mode', 'standin'] },
 ];
 
-const pages = [
+const builds = allBuilds.filter((b) => !only || b.id === 'bare' || b.id === only);
+if (builds.length < 2) throw new Error(`--only takes one of ${allBuilds.slice(1).map((b) => b.id).join(', ')}`);
+
+const allPages = [
   { label: 'bare Vite + React page', build: 'bare', testId: 'barePage' },
   { label: 'production: sign-in', build: 'production', testId: 'brekkoAuthPage' },
   { label: 'production: main, signed in', build: 'production', testId: 'mainPage', signedIn: true },
   { label: 'stand-in: sign-in', build: 'standin', testId: 'brekkoAuthPage' },
   { label: 'stand-in: main, signed in', build: 'standin', testId: 'mainPage', signedIn: true },
 ];
+
+// The signed-in starts reuse a sign-in made on the stand-in build.
+const hasStandIns = builds.some((b) => b.id === 'standin');
+const pages = allPages.filter((page) => builds.some((b) => b.id === page.build) && (hasStandIns || !page.signedIn));
 
 function build(target) {
   const outDir = join(outRoot, target.id);
@@ -189,7 +199,7 @@ async function main() {
   const servers = await Promise.all(builds.map(serve));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const storage = await signedInStorage(browser);
+    const storage = hasStandIns ? await signedInStorage(browser) : undefined;
     const results = new Map(pages.map((page) => [page, []]));
     // Rounds over every page, so the machine's ups and downs spread over all of them.
     for (let round = 0; round < runs; round += 1) {

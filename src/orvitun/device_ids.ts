@@ -1,8 +1,9 @@
+import { sha1 } from '@noble/hashes/legacy.js';
 import { trackingIdAppText } from './deployment';
 
 // The device's derived identifiers. Hashed by the platform's own crypto where
-// it has one (nothing to load or prepare at start); elsewhere by a library
-// loaded for the occasion, only on the first start.
+// it has one (nothing to load or prepare at start); elsewhere by the library,
+// whose SHA-256 loads for the occasion (its SHA-1 ships anyway, for the tunnel).
 
 type Algorithm = 'SHA-256' | 'SHA-1';
 
@@ -15,7 +16,7 @@ async function digestHex(algorithm: Algorithm, text: string): Promise<string> {
   const subtle = globalThis.crypto?.subtle;
   if (subtle) return hex(new Uint8Array(await subtle.digest(algorithm, data)));
   if (algorithm === 'SHA-256') return hex((await import('@noble/hashes/sha2.js')).sha256(data));
-  return hex((await import('@noble/hashes/legacy.js')).sha1(data));
+  return hex(sha1(data));
 }
 
 /** SHA-256 of "<hardware id> + <application text>", lowercase hex. */
