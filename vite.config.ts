@@ -6,8 +6,16 @@ const editions = ['velmora', 'brekko', 'zindar'];
 // in the browser then finds the plugins' browser sides at hand instead of
 // fetching a chain of tiny files one after the other.
 const capacitorPackage = /\/node_modules\/(@capacitor\/[^/]+|@aparajita\/capacitor-secure-storage|capacitor-native-settings)\//;
+// React and the mutex library each in a chunk of their own, also loaded beside
+// the entry. Both build Error objects while their modules load; with a
+// debugger attached (a WebView under inspection, the start-up benchmark) that
+// makes the engine parse the whole chunk holding them a second time, so that
+// chunk is kept to the library alone.
+const ownChunkPackage = /\/node_modules\/(react|react-dom|scheduler|async-mutex)\//;
 
-function capacitorChunk(id: string): string | undefined {
+function vendorChunk(id: string): string | undefined {
+  const own = id.match(ownChunkPackage)?.[1];
+  if (own) return own === 'async-mutex' ? 'mutex' : 'react';
   return capacitorPackage.test(id) ? 'capacitor' : undefined;
 }
 
@@ -98,8 +106,11 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: true,
       chunkSizeWarningLimit: 2000,
+      // CommonJS code (React's) is wrapped in a function only where cycles or
+      // conditional requires need it: a wrapped module is compiled a second
+      // time, on the main thread, when the wrapper first runs.
       commonjsOptions: { strictRequires: 'auto' },
-      rollupOptions: { output: { manualChunks: capacitorChunk } },
+      rollupOptions: { output: { manualChunks: vendorChunk } },
     },
   };
 });
