@@ -13,10 +13,33 @@ const capacitorPackage = /\/node_modules\/(@capacitor\/[^/]+|@aparajita\/capacit
 // chunk is kept to the library alone.
 const ownChunkPackage = /\/node_modules\/(react|react-dom|scheduler|async-mutex)\//;
 
-function vendorChunk(id: string): string | undefined {
+// The app's own start-up code in two chunks, services and screens, which the
+// browser parses side by side instead of one after the other. Only modules the
+// entry imports statically are placed, so nothing loaded later moves forward.
+const serviceModule = /\/src\/(velmora_core|halvix_client|platform|orvitun\/(vpn_connection|vpn_api|tracking|localization|l10n|firebase|oem))\//;
+
+function startModules(meta: Rollup.ManualChunkMeta): Set<string> {
+  const found = new Set<string>();
+  const pending = [...meta.getModuleIds()].filter((id) => meta.getModuleInfo(id)?.isEntry);
+  for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
+    if (found.has(id)) continue;
+    found.add(id);
+    pending.push(...(meta.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
+// Worked out once per build (each build has its own module graph).
+const startModulesOfBuild = new WeakMap<Rollup.ManualChunkMeta['getModuleInfo'], Set<string>>();
+
+function startChunk(id: string, meta: Rollup.ManualChunkMeta): string | undefined {
   const own = id.match(ownChunkPackage)?.[1];
   if (own) return own === 'async-mutex' ? 'mutex' : 'react';
-  return capacitorPackage.test(id) ? 'capacitor' : undefined;
+  if (capacitorPackage.test(id)) return 'capacitor';
+  if (!serviceModule.test(id)) return undefined;
+  let start = startModulesOfBuild.get(meta.getModuleInfo);
+  if (!start) startModulesOfBuild.set(meta.getModuleInfo, (start = startModules(meta)));
+  return start.has(id) ? 'services' : undefined;
 }
 
 // Head-script text that adds one <link> per address of the array `hrefs`
@@ -110,7 +133,7 @@ export default defineConfig(({ mode }) => {
       // conditional requires need it: a wrapped module is compiled a second
       // time, on the main thread, when the wrapper first runs.
       commonjsOptions: { strictRequires: 'auto' },
-      rollupOptions: { output: { manualChunks: vendorChunk } },
+      rollupOptions: { output: { manualChunks: startChunk } },
     },
   };
 });
