@@ -55,6 +55,7 @@ import { BrekkoAuthPage } from './pages/oem/brekko_auth_page';
 import { MainFrame } from './pages/main_frame';
 import { MainPage } from './pages/main_page';
 import { VpnDrawer } from './pages/vpn_drawer';
+import { usePageIcon } from './ui_widgets/page_icon';
 import { ScaffoldKey } from './ui_widgets/scaffold';
 import { HalvixApi } from '../halvix_client/halvix_api';
 import { HalvixAuthenticator } from '../halvix_client/halvix_authenticator';
@@ -465,6 +466,7 @@ export function AppRoot({ config, servicesReady, localizations }: {
   /** The device language's texts when start-up loaded them already. */
   localizations?: AppLocalizations;
 }) {
+  usePageIcon();
   return (
     <div data-testid="app-root" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <CrashBoundary>
