@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
+import { assetUrl } from './asset_image';
 import { afterNextFrame } from './frame';
-
-const iconHref = `${(import.meta.env?.BASE_URL ?? '/').replace(/\/?$/, '/')}favicon.svg`;
 
 /**
  * Gives the browser tab its icon once the first screen has been painted. The
@@ -19,7 +18,7 @@ export function usePageIcon(): void {
         const link = document.createElement('link');
         link.rel = 'icon';
         link.type = 'image/svg+xml';
-        link.href = iconHref;
+        link.href = assetUrl('favicon.svg');
         document.head.appendChild(link);
       }, 0);
     });
