@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { Log } from '../velmora_core/log';
 import { Config, type ConfigMap } from './config';
 import { Deployment } from './deployment';
@@ -41,8 +41,11 @@ export const brekkoConfigMap: ConfigMap = Object.freeze({
   ],
 });
 
-/** Starts the edition of the given compiled-in map (this build's own by default). */
-export async function main(configMap: ConfigMap = brekkoConfigMap): Promise<void> {
+/**
+ * Starts the edition of the given compiled-in map (this build's own by
+ * default). Answers the app's root, which only tests take down again.
+ */
+export async function main(configMap: ConfigMap = brekkoConfigMap): Promise<Root | undefined> {
   const config = Config.fromJson(configMap);
   // The texts of the first screen load beside the start-up, not after it, so
   // the first render shows the screen rather than an empty frame.
@@ -66,9 +69,10 @@ export async function main(configMap: ConfigMap = brekkoConfigMap): Promise<void
   const [localizations] = await Promise.all([texts, servicesReady ? preloadFirstScreen(config) : undefined]);
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
+  let root: Root | undefined;
   runGuarded(() => {
-    createRoot(container, rootOptions()).render(
-      <AppRoot config={config} servicesReady={servicesReady} localizations={localizations} />,
-    );
+    root = createRoot(container, rootOptions());
+    root.render(<AppRoot config={config} servicesReady={servicesReady} localizations={localizations} />);
   });
+  return root;
 }
