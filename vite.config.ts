@@ -50,9 +50,12 @@ const appendLinks = (hrefs: string, properties: string) =>
 
 // One head script fetches what the first screen waits for beside the entry,
 // instead of after it has run:
-// - the Latin faces of the three text weights, so the first layout finds them
-//   instead of laying text out twice. Not on iOS, which shows the system faces
-//   (the browser build acts as iOS with VITE_PLATFORM=ios);
+// - the Latin faces of the three text weights. Loading the faces themselves
+//   (not only fetching their files) has them ready for the first layout: a
+//   face is otherwise only loaded once that layout asks for it, and the first
+//   paint shows the fallback face, swapped for Roboto a frame later. Not on
+//   iOS, which shows the system faces (the browser build acts as iOS with
+//   VITE_PLATFORM=ios);
 // - in the browser, the simulated native modules, which answer the start-up's
 //   first device questions (a phone shell, with window.Capacitor native before
 //   the page, never fetches them); the same script opens the page's local
@@ -79,7 +82,9 @@ function preloadStart(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const faces = actsAsIos ? [] : Object.keys(bundle ?? {}).filter((name) => textFace.test(name));
+        const faces = actsAsIos
+          ? []
+          : [...new Set(Object.keys(bundle ?? {}).flatMap((name) => name.match(textFace)?.[2] ?? []))].map(Number).sort((a, b) => a - b);
         const chunks = Object.values(bundle ?? {}).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
         // A chunk and what it imports, minus what the entry already loads.
         const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
@@ -100,7 +105,8 @@ function preloadStart(): Plugin {
         const script =
           `{ const platform = window.Capacitor && window.Capacitor.getPlatform ? window.Capacitor.getPlatform() : 'web';` +
           (faces.length > 0
-            ? ` if (platform !== 'ios') ${appendLinks(JSON.stringify(faces.map((name) => base + name)), "link.rel = 'preload'; link.as = 'font'; link.type = 'font/woff2';")}`
+            ? ` if (platform !== 'ios' && document.fonts) for (const weight of ${JSON.stringify(faces)})` +
+              ` document.fonts.load(weight + ' 1em Roboto').catch(() => {});`
             : '') +
           ` if (platform === 'web') { ${appendModulePreloads(JSON.stringify(bridge ? withImports(bridge) : []))}` +
           ` try { void window.localStorage.length; } catch {} }` +
