@@ -82,7 +82,8 @@ function preloadStart(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
-        const faces = actsAsIos
+        // The weights whose Latin face the build ships.
+        const weights = actsAsIos
           ? []
           : [...new Set(Object.keys(bundle ?? {}).flatMap((name) => name.match(textFace)?.[2] ?? []))].map(Number).sort((a, b) => a - b);
         const chunks = Object.values(bundle ?? {}).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
@@ -104,8 +105,8 @@ function preloadStart(): Plugin {
 
         const script =
           `{ const platform = window.Capacitor && window.Capacitor.getPlatform ? window.Capacitor.getPlatform() : 'web';` +
-          (faces.length > 0
-            ? ` if (platform !== 'ios' && document.fonts) for (const weight of ${JSON.stringify(faces)})` +
+          (weights.length > 0
+            ? ` if (platform !== 'ios' && document.fonts) for (const weight of ${JSON.stringify(weights)})` +
               ` document.fonts.load(weight + ' 1em Roboto').catch(() => {});`
             : '') +
           ` if (platform === 'web') { ${appendModulePreloads(JSON.stringify(bridge ? withImports(bridge) : []))}` +
