@@ -1,3 +1,4 @@
+import { httpFetch } from '../platform/http';
 import { AuthenticatorKey } from './authenticator';
 import { ClientResponse } from './client_response';
 import { DiContainer } from './di_container';
@@ -123,7 +124,7 @@ export class JsonClient {
     Log.verbose(BODY_RULE);
     Log.verbose('Payload found');
     Log.verbose(BODY_RULE);
-    const response = await fetch(request);
+    const response = await httpFetch(request);
     const text = await HttpClientResponseExtension.extractContent(response);
     if (response.status !== 200 && response.status !== 201) {
       this._handleErrorResponse(path, text, response);

@@ -7,6 +7,7 @@
 import { crashReporter, type CrashReporterPort } from '../../platform/crash_reporter';
 import { ChannelNames, methodChannel, type MethodChannel } from '../../platform/channels';
 import { files as deviceFiles, type FilesPort } from '../../platform/files';
+import { httpFetch } from '../../platform/http';
 import { packageInfo, type PackageInfo } from '../../platform/package_info';
 import { Platform } from '../../platform/platform';
 import { DataTypes } from '../../velmora_core/data_converter';
@@ -73,7 +74,7 @@ function containerDependencies(): DebugPageDependencies {
     crashReporter: crashReporter(),
     reInitLogger,
     prodApiUrl: Deployment.vpnProdApiUrl,
-    fetch: (input, init) => fetch(input, init),
+    fetch: httpFetch,
     packageInfo,
   };
 }
