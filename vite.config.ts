@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { nonHttpsBackendAddresses } from './src/orvitun/deployment';
 
 const editions = ['velmora', 'brekko', 'zindar'];
 
@@ -122,10 +123,17 @@ function preloadStart(): Plugin {
 }
 
 export default defineConfig(({ mode }) => {
+  // The settings of .env files, overridden by the process's own.
+  const settings = loadEnv(mode, process.cwd(), 'VITE_');
   // A misspelt edition fails the build instead of starting a broken app.
-  const edition = process.env.VITE_EDITION ?? loadEnv(mode, process.cwd(), 'VITE_').VITE_EDITION ?? '';
+  const edition = settings.VITE_EDITION ?? '';
   if (edition !== '' && !editions.includes(edition)) {
     throw new Error(`VITE_EDITION must be one of ${editions.join(', ')} (got "${edition}")`);
+  }
+  // So does a back end that would be reached without TLS.
+  const plainAddresses = nonHttpsBackendAddresses(settings);
+  if (plainAddresses.length > 0) {
+    throw new Error(`Back-end addresses must be https: ${plainAddresses.join(', ')}`);
   }
   return {
     plugins: [preloadStart()],

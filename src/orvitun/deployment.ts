@@ -4,11 +4,27 @@
  * the tests serve; a production build passes the real values. No real secret
  * is ever committed: secret defaults are obvious placeholders.
  */
-const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+type Settings = Record<string, string | undefined>;
+
+const env = (import.meta.env ?? {}) as Settings;
+
+/** A setting's value; an empty one counts as not given. */
+function settingIn(settings: Settings, name: string, fallback: string): string {
+  const value = settings[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
 
 function setting(name: string, fallback: string): string {
-  const value = env[name];
-  return value !== undefined && value !== '' ? value : fallback;
+  return settingIn(env, name, fallback);
+}
+
+export function isHttpsUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 export const StandInHosts = {
@@ -21,25 +37,52 @@ export const StandInHosts = {
   brekkoAccounts: 'https://accounts.brekko.stand-in.test/v1/vpn/',
 } as const;
 
+/**
+ * The back ends' base addresses and the account web sites, by setting, with
+ * their defaults. Each must be https: a build given anything else fails
+ * (vite.config.ts).
+ */
+const backendAddressDefaults = {
+  VITE_VPN_ACC_API_URL: StandInHosts.vpnAcc,
+  VITE_VPN_FRONTING_ACC_API_URL: StandInHosts.vpnFrontingAcc,
+  VITE_VPN_PROD_API_URL: StandInHosts.vpnProd,
+  VITE_VPN_FRONTING_PROD_API_URL: StandInHosts.vpnFrontingProd,
+  VITE_HALVIX_ACC_API_URL: StandInHosts.halvixAcc,
+  VITE_HALVIX_PROD_API_URL: StandInHosts.halvixProd,
+  VITE_HALVIX_ACCOUNT_SITE_URL: 'https://account.velmora.stand-in.test/',
+  VITE_BREKKO_ACCOUNTS_API_URL: StandInHosts.brekkoAccounts,
+  VITE_BREKKO_ACCOUNT_SITE_URL: 'https://account.brekko.stand-in.test/',
+} as const;
+
+const backendAddress = (name: keyof typeof backendAddressDefaults) => setting(name, backendAddressDefaults[name]);
+
+/** Each back-end address that the given build settings make no https address, with its value. */
+export function nonHttpsBackendAddresses(settings: Settings): string[] {
+  return Object.entries(backendAddressDefaults).flatMap(([name, fallback]) => {
+    const value = settingIn(settings, name, fallback);
+    return isHttpsUrl(value) ? [] : [`${name}="${value}"`];
+  });
+}
+
 export const Deployment = {
-  vpnAccApiUrl: setting('VITE_VPN_ACC_API_URL', StandInHosts.vpnAcc),
-  vpnFrontingAccApiUrl: setting('VITE_VPN_FRONTING_ACC_API_URL', StandInHosts.vpnFrontingAcc),
-  vpnProdApiUrl: setting('VITE_VPN_PROD_API_URL', StandInHosts.vpnProd),
-  vpnFrontingProdApiUrl: setting('VITE_VPN_FRONTING_PROD_API_URL', StandInHosts.vpnFrontingProd),
+  vpnAccApiUrl: backendAddress('VITE_VPN_ACC_API_URL'),
+  vpnFrontingAccApiUrl: backendAddress('VITE_VPN_FRONTING_ACC_API_URL'),
+  vpnProdApiUrl: backendAddress('VITE_VPN_PROD_API_URL'),
+  vpnFrontingProdApiUrl: backendAddress('VITE_VPN_FRONTING_PROD_API_URL'),
   /** Account service of the main edition, by environment (both end in "/v2/"). */
-  halvixAccApiUrl: setting('VITE_HALVIX_ACC_API_URL', StandInHosts.halvixAcc),
-  halvixProdApiUrl: setting('VITE_HALVIX_PROD_API_URL', StandInHosts.halvixProd),
+  halvixAccApiUrl: backendAddress('VITE_HALVIX_ACC_API_URL'),
+  halvixProdApiUrl: backendAddress('VITE_HALVIX_PROD_API_URL'),
   /** The main edition's account web site (ends in "/"; password reset). */
-  halvixAccountSiteUrl: setting('VITE_HALVIX_ACCOUNT_SITE_URL', 'https://account.velmora.stand-in.test/'),
+  halvixAccountSiteUrl: backendAddress('VITE_HALVIX_ACCOUNT_SITE_URL'),
   /** Partner account service (ends in "/v1/vpn/"). */
-  brekkoAccountsApiUrl: setting('VITE_BREKKO_ACCOUNTS_API_URL', StandInHosts.brekkoAccounts),
+  brekkoAccountsApiUrl: backendAddress('VITE_BREKKO_ACCOUNTS_API_URL'),
   /** Partner help-centre page for account deletion; "$language" is filled in. */
   brekkoDeleteAccountUrl: setting(
     'VITE_BREKKO_DELETE_ACCOUNT_URL',
     'https://help.brekko.stand-in.test/hc/$language/requests/new',
   ),
   /** Partner web sites opened from the side menu and the sign-in screen. */
-  brekkoAccountSiteUrl: setting('VITE_BREKKO_ACCOUNT_SITE_URL', 'https://account.brekko.stand-in.test/'),
+  brekkoAccountSiteUrl: backendAddress('VITE_BREKKO_ACCOUNT_SITE_URL'),
   brekkoSupportSiteUrl: setting('VITE_BREKKO_SUPPORT_SITE_URL', 'https://support.brekko.stand-in.test/'),
   /** The outside survey of the feedback page (https only; the path stays "/r/8Q2JFHS"). */
   feedbackSurveyUrl: setting('VITE_FEEDBACK_SURVEY_URL', 'https://survey.stand-in.test/r/8Q2JFHS'),

@@ -2,6 +2,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Platform } from '../../platform/platform';
 import { Log } from '../../velmora_core/log';
+import { isHttpsUrl } from '../deployment';
 
 /**
  * Opens an https link outside the app: the in-app browser view on iOS, the
@@ -18,14 +19,7 @@ export async function launchUrl(url: string): Promise<boolean> {
   return window.open(url, '_blank', 'noopener,noreferrer') !== null;
 }
 
-export function isHttpsUrl(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    return new URL(url).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+export { isHttpsUrl };
 
 /** The one way screens open links from texts, settings and server data: only https leaves the app. */
 export async function openHttpsLink(url: string | undefined, launch: (url: string) => Promise<boolean> = launchUrl): Promise<boolean> {
