@@ -18,7 +18,7 @@ export interface HttpInit extends RequestInit {
 export type HttpFetch = (input: RequestInfo | URL, init?: HttpInit) => Promise<Response>;
 
 /** What the native side is asked for (the platform plugin's own shape). */
-export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
+type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
 
 export const httpFetch: HttpFetch = (input, init) => {
   const request = new Request(input, init);
@@ -72,7 +72,8 @@ function browserFetch(request: Request, timeoutMs: number | undefined): Promise<
 /**
  * The plugin is called directly rather than through its patched fetch: that
  * sends a POST or PUT without time-outs and ignores its abort signal. The
- * plugin cannot cancel a request; an abandoned one ends by its own time-outs.
+ * plugin cannot cancel a request: an abandoned one runs on until it is
+ * answered or its native time-outs end it, and its answer is dropped.
  */
 async function nativeFetch(plugin: NativeHttp, request: Request, timeoutMs: number | undefined): Promise<Response> {
   const headers: Record<string, string> = {};
@@ -80,13 +81,14 @@ async function nativeFetch(plugin: NativeHttp, request: Request, timeoutMs: numb
   const options: HttpOptions = { url: request.url, method: request.method, headers };
   const bytes = new Uint8Array(await request.arrayBuffer());
   if (bytes.length > 0) {
-    // Both phone stacks write a text body as UTF-8, and only with a content type.
+    // Both phone stacks write a text body as UTF-8, and only with a content
+    // type; a body that is no UTF-8 text fails here, before anything is sent.
     options.data = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     headers['content-type'] ??= 'application/octet-stream';
   }
   if (timeoutMs !== undefined) {
     options.connectTimeout = timeoutMs;
-    // Counted afresh with each piece of the answer; the limit above bounds the whole.
+    // Counted afresh with each piece of the answer; withLimits bounds the whole.
     options.readTimeout = timeoutMs;
   }
   return withLimits(request.signal, timeoutMs, async () => nativeResponse(await plugin.request(options)));

@@ -7,7 +7,7 @@
 import { crashReporter, type CrashReporterPort } from '../../platform/crash_reporter';
 import { ChannelNames, methodChannel, type MethodChannel } from '../../platform/channels';
 import { files as deviceFiles, type FilesPort } from '../../platform/files';
-import { httpFetch } from '../../platform/http';
+import { httpFetch, type HttpFetch } from '../../platform/http';
 import { packageInfo, type PackageInfo } from '../../platform/package_info';
 import { Platform } from '../../platform/platform';
 import { DataTypes } from '../../velmora_core/data_converter';
@@ -59,7 +59,7 @@ export interface DebugPageDependencies {
   reInitLogger: (withFileLogger: boolean) => Promise<void>;
   /** The production VPN back end, whatever the environment. */
   prodApiUrl: string;
-  fetch: typeof fetch;
+  fetch: HttpFetch;
   packageInfo: () => Promise<PackageInfo>;
 }
 
