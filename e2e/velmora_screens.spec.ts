@@ -58,11 +58,16 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   await page.reload();
   await expect(page.getByTestId('mainPage')).toBeVisible();
 
-  // About, with its version line.
+  // About, with its version line and the tunnel module's five notices first, in their order, then the packages'.
   await openMenuItem(page, 'aboutItem');
   await expect(page.getByTestId('aboutPage')).toBeVisible();
   await expect(page.getByTestId('aboutVersion')).toHaveText(/^Version:\S+, build: \S+$/);
   await expect(page.getByTestId('componentNotice').first()).toBeVisible();
+  const titles = await page.getByTestId('componentNotice').evaluateAll((notices) => notices.map((n) => n.firstElementChild?.textContent));
+  expect(titles.slice(0, 5)).toEqual(['OpenVPN for Android', 'OpenVPN', 'LZO', 'OpenSSL', 'Bouncy Castle Crypto APIs']);
+  expect(titles.slice(5)).toContainEqual(expect.stringMatching(/^react \d/));
+  await expect(page.getByTestId('componentNotice').nth(3)).toContainText('Copyright (c) 1998-2008 The OpenSSL Project.');
+  await expect(page.getByTestId('licenceText')).toContainText('GNU General Public License, version 2');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('mainPage')).toBeVisible();
 

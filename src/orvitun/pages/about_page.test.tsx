@@ -33,12 +33,34 @@ function show(options: { edition?: Edition; platform?: 'android' | 'ios'; packag
   return { launch, notices, packageInfo };
 }
 
-it('on Android shows the version line, the shipped components\' notices and the identifiers, of which only the identifiers are selectable', async () => {
+const tunnelModule = ['OpenVPN for Android', 'OpenVPN', 'LZO', 'OpenSSL', 'Bouncy Castle Crypto APIs'];
+
+it('on Android shows the version line, the tunnel module\'s notices in their order with the licence text they refer to, then the npm packages\' notices, and the identifiers, of which only the identifiers are selectable', async () => {
   show();
   expect(await screen.findByText('Version:2.4.0, build: 118')).toBeInTheDocument();
   const notices = await screen.findAllByTestId('componentNotice');
-  expect(notices.map((n) => n.firstChild?.textContent)).toEqual(expect.arrayContaining([expect.stringMatching(/^react \d/)]));
-  expect(notices.every((n) => n.querySelector('[data-selectable="false"]'))).toBe(true);
+  const titles = notices.map((n) => n.firstChild?.textContent);
+  expect(titles.slice(0, 5)).toEqual(tunnelModule);
+  expect(titles.slice(5)).toEqual(expect.arrayContaining([expect.stringMatching(/^react \d/)]));
+  expect(titles.slice(5).every((t) => !tunnelModule.includes(t ?? ''))).toBe(true);
+
+  // The GPL text the notices point to sits between the tunnel module's notices and the packages'.
+  const licence = screen.getByTestId('licenceText');
+  expect(licence.firstChild).toHaveTextContent('GNU General Public License, version 2');
+  expect(notices[4].compareDocumentPosition(licence) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  expect(licence.compareDocumentPosition(notices[5]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  expect(licence.lastChild?.textContent).toMatch(/^GNU GENERAL PUBLIC LICENSE\nVersion 2, June 1991\n/);
+
+  // The OpenSSL notice opens with its two acknowledgements, each with its copyright, a line of three blanks between.
+  expect(notices[3].lastChild?.textContent?.split('\n').slice(0, 5)).toEqual([
+    'This product includes software developed by the OpenSSL Project for use in the OpenSSL Toolkit (http://www.openssl.org/)',
+    'Copyright (c) 1998-2008 The OpenSSL Project.  All rights reserved.',
+    '   ',
+    'This product includes cryptographic software written by Eric Young (eay@cryptsoft.com)',
+    'Copyright (C) 1995-1998 Eric Young (eay@cryptsoft.com) All rights reserved',
+  ]);
+
+  expect([...notices, licence].every((n) => n.querySelector('[data-selectable="false"]'))).toBe(true);
   const identifiers = screen.getAllByTestId('deviceIdentifier');
   expect(identifiers.map((n) => n.textContent)).toEqual(['DeviceId0111-abc', 'ClientIdhw-1', 'TrackingIdtrk-1']);
   expect(identifiers.every((n) => n.querySelector('[data-selectable="true"]'))).toBe(true);

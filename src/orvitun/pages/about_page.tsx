@@ -26,16 +26,24 @@ import { openHttpsLink } from '../ui_widgets/url_launcher';
 import { VersionLine } from '../ui_widgets/version_line';
 import { VerticalFlexSpace, VerticalSpace } from '../ui_widgets/vertical_space';
 
-/** One shipped component's notice, as taken from its own licence file. */
+/** One entry of the notices: a shipped component's notice, or a licence text that several of them refer to. */
 export interface ComponentNotice {
-  readonly name: string;
-  readonly version: string;
+  readonly title: string;
   readonly notice: string;
+  readonly licenceText?: boolean;
 }
 
-/** The notices are large; they load only when the about screen needs them. */
+/**
+ * The phone's tunnel module comes first, in its fixed order, with the licence
+ * text its notices refer to; then the shipped npm packages. The notices are
+ * large; they load only when the about screen needs them.
+ */
 export async function loadComponentNotices(): Promise<readonly ComponentNotice[]> {
-  return (await import('./component_notices.json')).default;
+  const [tunnelModule, packages] = await Promise.all([import('./tunnel_module_notices.json'), import('./component_notices.json')]);
+  return [
+    ...tunnelModule.default.map((n): ComponentNotice => ({ title: n.title, notice: n.lines.join('\n'), licenceText: 'licenceText' in n && n.licenceText })),
+    ...packages.default.map((p): ComponentNotice => ({ title: `${p.name} ${p.version}`, notice: p.notice })),
+  ];
 }
 
 export interface AboutPageDependencies {
@@ -125,7 +133,7 @@ function VelmoraAboutPage({ state }: { state: AboutPageState }) {
             <Body2 text={texts.aboutComponents} textAlign="left" />
             <VerticalSpace height={8} />
             {state.notices.map((n) => (
-              <CopyRightElement key={`${n.name}@${n.version}`} testId="componentNotice" title={`${n.name} ${n.version}`} body={n.notice} selectable={false} />
+              <CopyRightElement key={n.title} testId={n.licenceText ? 'licenceText' : 'componentNotice'} title={n.title} body={n.notice} selectable={false} />
             ))}
             <CopyRightElement testId="deviceIdentifier" title="DeviceId" body={device.id} selectable />
             <CopyRightElement testId="deviceIdentifier" title="ClientId" body={device.hardwareId} selectable />
