@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openMenuItem, regionShown, simulatedVpn } from './support';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openMenuItem, regionShown, simulatedVpn, standInsReady } from './support';
 
 const surveyUrl = 'https://survey.stand-in.test/r/8Q2JFHS';
 
@@ -25,6 +25,14 @@ async function remoteValues(page: Page): Promise<void> {
   });
 }
 
+/** A horizontal swipe over the element towards the previous page. */
+async function swipeBack(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to swipe');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(-box.width, 0);
+}
+
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 }
@@ -47,16 +55,34 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   await expect(page.getByTestId('mainPage')).toBeVisible();
   await expect.poll(() => stored(page, 'wireguard')).toBe('true');
 
-  // The next start shows the WireGuard notice once; only "Use warp speed" selects WireGuard.
+  // The next start shows the WireGuard notice once, and its first page selects WireGuard.
   await page.reload();
   await expect(page.getByTestId('wireguardFtu')).toBeVisible();
-  expect(await stored(page, 'current_vpn_protocol')).not.toBe('WireGuard');
+  await expect.poll(() => stored(page, 'current_vpn_protocol')).toBe('WireGuard');
+  expect(await stored(page, 'wireguardFtuCompleted')).toBe('true');
+
+  // "Change now" leads to the settings; WireGuard switched off there stays off when the
+  // user comes back and swipes back to the first page.
   await page.getByTestId('wgNext').click();
-  await page.getByTestId('wgUseWarpSpeed').click();
+  await page.getByTestId('wgChangeNow').click();
+  await expect(page.getByTestId('settingsPage')).toBeVisible();
+  const wireguardSwitch = page.getByTestId('wireguardSwitch');
+  await expect(wireguardSwitch).toHaveAttribute('aria-checked', 'true');
+  await wireguardSwitch.click();
+  await expect(wireguardSwitch).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(() => stored(page, 'current_vpn_protocol')).toBe('OpenVPN');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('wgClose')).toBeVisible();
+  await swipeBack(page, page.getByTestId('ftu_view'));
+  await expect(page.getByTestId('wgClose')).toHaveCount(0);
+  await expect(page.getByTestId('wgNext')).toBeInViewport();
+  expect(await stored(page, 'current_vpn_protocol')).toBe('OpenVPN');
+  await page.getByTestId('wgNext').click();
+  await page.getByTestId('wgClose').click();
   await expect(page.getByTestId('mainPage')).toBeVisible();
-  expect(await stored(page, 'current_vpn_protocol')).toBe('WireGuard');
   await page.reload();
   await expect(page.getByTestId('mainPage')).toBeVisible();
+  expect(await stored(page, 'current_vpn_protocol')).toBe('OpenVPN');
 
   // About, with its version line and the tunnel module's five notices first, in their order, then the packages'.
   await openMenuItem(page, 'aboutItem');
@@ -83,6 +109,8 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   await page.getByTestId('rateMeSubmit').click();
   await expect(page.getByTestId('feedbackPage')).toBeVisible();
   await expect(page.frameLocator('[data-testid="surveyFrame"]').getByRole('heading', { name: 'How are we doing?' })).toBeVisible();
+  // The survey runs with its own origin (not an opaque one), so its cookies and storage work.
+  expect(await page.frame({ url: /^https:\/\/survey\.stand-in\.test\// })?.evaluate(() => window.origin)).toBe('https://survey.stand-in.test');
   expect(await stored(page, 'rateMeDisabled')).toBe('true');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('mainPage')).toBeVisible();
@@ -97,6 +125,8 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   await expect(page.getByTestId('debugPage')).toBeVisible();
   await expect(page.getByTestId('debugVersion')).toHaveText(/^Version:/);
   await expect(page.getByTestId('debugIp')).toHaveText(/\(de\)/);
+  // Rendered as written: two spaces before the country.
+  expect(await page.getByTestId('debugIp').innerText()).toMatch(/^\S+ {2}\(de\)$/);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('authPage')).toBeVisible();
   await page.keyboard.press('Escape');
@@ -107,4 +137,34 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   for (let i = 0; i < 6; i++) await page.getByTestId('headerImageTapTarget').click();
   await page.getByText('Debug', { exact: true }).click();
   await expect(page.getByTestId('debugPage')).toBeVisible();
+});
+
+test('a long e-mail address in the side menu fills at most two lines and is cut at their end', async ({ page }) => {
+  const email = 'alexandra.konstantinopoulou-papadimitriou.longname@very-long-company-domain.example.com';
+  const password = 'Velmora-Pass-2026';
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ftuCompleted', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('mainPage')).toBeVisible();
+  await standInsReady(page);
+  await page.evaluate(
+    ([e, p]) => (window as unknown as { __orvitunStandIns: { halvixAccounts: { addAccount(o: object): unknown } } }).__orvitunStandIns.halvixAccounts.addAccount({ email: e, password: p, confirmed: true }),
+    [email, password],
+  );
+  await page.getByTestId('drawerIcon').click();
+  await page.getByTestId('loginBtn').click();
+  const form = page.getByTestId('authForm');
+  await form.getByTestId('emailForm').fill(email);
+  await form.getByTestId('passwordForm').fill(password);
+  await form.getByTestId('continueBtn').click();
+  await expect(page.getByTestId('mainPage')).toBeVisible();
+
+  await page.getByTestId('drawerIcon').click();
+  const line = page.getByTestId('drawerEmail');
+  await expect(line).toHaveText(email);
+  const box = await line.evaluate((el) => ({
+    overflowsSideways: el.scrollWidth > el.clientWidth,
+    lines: el.clientHeight / parseFloat(getComputedStyle(el).lineHeight),
+    cut: el.scrollHeight > el.clientHeight,
+  }));
+  expect(box).toEqual({ overflowsSideways: false, lines: 2, cut: true });
 });

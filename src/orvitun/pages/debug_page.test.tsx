@@ -9,7 +9,7 @@ import { AppLocalizations, setCurrentLocalizations } from '../localization/app_l
 import { PrefsStorage } from '../prefs_storage';
 import { Navigator, NavigatorState } from '../ui_widgets/navigator';
 import { configFor, TestApp, type Edition } from '../ui_widgets/test_support';
-import { DebugPage, DebugPageState, networkLogCommands, type DebugPageDependencies } from './debug_page';
+import { commandTimeLimitMs, DebugPage, DebugPageState, networkLogCommands, uploadTimeLimitMs, type DebugPageDependencies } from './debug_page';
 import { captureLog } from '../../test_support/recording_log';
 
 serveStandIns();
@@ -98,6 +98,59 @@ describe('log upload', () => {
     expect(state.status).toBe(`Upload failed: ${reason}`);
     expect(files.files.get(logPath)).toBe('keep me');
     expect(kv.get('upload_reference_number')).toBeUndefined();
+  });
+});
+
+describe('an upload that gets no answer', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  const never = <T,>() => new Promise<T>(() => {});
+  /** A request that only ends when it is aborted, as a real one does. */
+  function abortableHang(seen: { aborted: boolean }): DebugPageDependencies['fetch'] {
+    return (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => {
+          seen.aborted = true;
+          reject(new DOMException('aborted', 'AbortError'));
+        }),
+      );
+  }
+  const hangOn = (hung: string): DebugPageDependencies['execute'] => ({
+    invokeMethod: <T,>(_method: string, command?: unknown) => (command === hung ? never<T>() : Promise.resolve('' as T)),
+  });
+
+  it.each([
+    ['the first shell command', commandTimeLimitMs, `no answer to "${networkLogCommands.routes}"`, (d: DebugPageDependencies) => (d.execute = hangOn(networkLogCommands.routes))],
+    ['a later shell command', commandTimeLimitMs, `no answer to "${networkLogCommands.addresses}"`, (d: DebugPageDependencies) => (d.execute = hangOn(networkLogCommands.addresses))],
+    ['the request', uploadTimeLimitMs, 'no answer', (d: DebugPageDependencies) => (d.fetch = abortableHang({ aborted: false }))],
+    ['a request that ignores its abort', uploadTimeLimitMs, 'no answer', (d: DebugPageDependencies) => (d.fetch = () => never())],
+    ['the body of the answer', uploadTimeLimitMs, 'no answer', (d: DebugPageDependencies) => (d.fetch = async () => new Response(new ReadableStream({ start() {} })))],
+  ] as const)('shows the failure once %s has gone unanswered for its time limit, and keeps the log', async (_case, limit, reason, hang) => {
+    const { state, deps, kv, files } = setUp({ log: 'keep me' });
+    hang(deps);
+    const upload = state.uploadLogFile();
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(state.status).toBe('...');
+    await vi.advanceTimersByTimeAsync(1);
+    await upload;
+    expect(state.status).toBe(`Upload failed: ${reason}`);
+    expect(files.files.get(logPath)).toBe('keep me');
+    expect(kv.get('upload_reference_number')).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('leaving the page drops the running request and its timer', async () => {
+    const { state, deps, files } = setUp({ log: 'keep me' });
+    const seen = { aborted: false };
+    deps.fetch = abortableHang(seen);
+    const upload = state.uploadLogFile();
+    await vi.advanceTimersByTimeAsync(0);
+    state.dispose();
+    await upload;
+    expect(seen.aborted).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(files.files.get(logPath)).toBe('keep me');
   });
 });
 

@@ -43,6 +43,11 @@ export const networkLogCommands = {
   rules: 'ip rule show',
 } as const;
 
+/** How long one shell command of the network tables may go unanswered. */
+export const commandTimeLimitMs = 10_000;
+/** How long the upload may wait for the back end's whole answer. */
+export const uploadTimeLimitMs = 60_000;
+
 export interface WhoAmI {
   ip?: unknown;
   geoloc_country?: unknown;
@@ -89,6 +94,8 @@ export class DebugPageState extends ScreenState {
   status: string;
   ipText = 'Not Found';
   private _ipLookup = 0;
+  /** Aborted when the page goes: running uploads stop waiting and drop their request. */
+  private readonly _closed = new AbortController();
 
   constructor(dependencies?: DebugPageDependencies) {
     super();
@@ -113,6 +120,11 @@ export class DebugPageState extends ScreenState {
 
   override initState(): void {
     this.refreshIp();
+  }
+
+  override dispose(): void {
+    this._closed.abort();
+    super.dispose();
   }
 
   /** The location check on the production back end; a failure shows "Not Found". */
@@ -165,6 +177,8 @@ export class DebugPageState extends ScreenState {
   /**
    * Sends the log (and on Android the network tables) to the back end. The log
    * is deleted only after an answer that is a success with a readable reference.
+   * Every wait is bounded, so the status never stays on "..."; a timed-out step
+   * fails the upload like a failed one.
    */
   async uploadLogFile(): Promise<void> {
     if (!this.fileLoggerOn) return;
@@ -179,18 +193,25 @@ export class DebugPageState extends ScreenState {
       if (Platform.isAndroid) text += `\n\n${await this._getNetworkLogs()}`;
       const body = new TextEncoder().encode(text);
       const url = `${this.deps.prodApiUrl}diagnostics?device_id=${encodeURIComponent(this.deps.device.id)}`;
-      let response: Response;
-      try {
-        response = await this.deps.fetch(url, {
-          method: 'POST',
-          // The runtime sets Content-Length from the UTF-8 bytes.
-          headers: { 'Content-Type': 'application/zip' },
-          body,
-        });
-      } catch {
-        throw new UploadFailure('no connection');
-      }
-      const answer = await readResponse(response);
+      const { response, answer } = await this._bounded(
+        uploadTimeLimitMs,
+        async (signal) => {
+          let response: Response;
+          try {
+            response = await this.deps.fetch(url, {
+              method: 'POST',
+              // The runtime sets Content-Length from the UTF-8 bytes.
+              headers: { 'Content-Type': 'application/zip' },
+              body,
+              signal,
+            });
+          } catch {
+            throw new UploadFailure('no connection');
+          }
+          return { response, answer: await readResponse(response) };
+        },
+        () => new UploadFailure('no answer'),
+      );
       if (!response.ok) throw new UploadFailure(`HTTP ${response.status}`);
       const id = referenceOf(answer);
       if (id === undefined) throw new UploadFailure('no reference in the answer');
@@ -198,22 +219,55 @@ export class DebugPageState extends ScreenState {
       this.setState(() => (this.status = this.deps.storage.getString(uploadReferenceKey) ?? ''));
       await this.deps.files.delete(path).catch((error: unknown) => Log.error('Uploaded log could not be deleted', error));
     } catch (error) {
+      if (this._closed.signal.aborted) return;
       Log.error('Log upload failed', error);
       const reason = error instanceof UploadFailure ? error.message : 'the log could not be read';
       this.setState(() => (this.status = `Upload failed: ${reason}`));
     }
   }
 
+  /**
+   * Runs `work` and waits for it at most `ms` and no longer than the page
+   * lives, even when the work ignores its abort signal (the native side may).
+   */
+  private _bounded<T>(ms: number, work: (signal: AbortSignal) => Promise<T>, timedOut: () => Error): Promise<T> {
+    const closed = this._closed.signal;
+    const own = new AbortController();
+    return new Promise<T>((resolve, reject) => {
+      const settle = (finish: () => void) => {
+        clearTimeout(timer);
+        closed.removeEventListener('abort', onClosed);
+        own.abort();
+        finish();
+      };
+      const onClosed = () => settle(() => reject(new UploadFailure('the page was closed')));
+      const timer = setTimeout(() => settle(() => reject(timedOut())), ms);
+      closed.addEventListener('abort', onClosed);
+      if (closed.aborted) onClosed();
+      work(own.signal).then(
+        (value) => settle(() => resolve(value)),
+        (error: unknown) => settle(() => reject(error)),
+      );
+    });
+  }
+
   /** Routes, then rules, then addresses (they run in another order). */
   async _getNetworkLogs(): Promise<string> {
-    const run = async (command: string) => `${command}:\n${String((await this.deps.execute.invokeMethod<string>('execute', command)) ?? '')}`;
+    const run = async (command: string) => {
+      const output = await this._bounded(
+        commandTimeLimitMs,
+        () => this.deps.execute.invokeMethod<string>('execute', command),
+        () => new UploadFailure(`no answer to "${command}"`),
+      );
+      return `${command}:\n${String(output ?? '')}`;
+    };
     let routes: string, addresses: string, rules: string;
     try {
       routes = await run(networkLogCommands.routes);
       addresses = await run(networkLogCommands.addresses);
       rules = await run(networkLogCommands.rules);
-    } catch {
-      throw new UploadFailure('the network tables could not be read');
+    } catch (error) {
+      throw error instanceof UploadFailure ? error : new UploadFailure('the network tables could not be read');
     }
     return `${routes}\n\n${rules}\n\n${addresses}`;
   }
@@ -228,7 +282,12 @@ export class DebugPageState extends ScreenState {
 
 /** The answer body as UTF-8 text; malformed text is no readable answer. */
 async function readResponse(response: Response): Promise<string> {
-  const bytes = new Uint8Array(await response.arrayBuffer());
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch {
+    throw new UploadFailure('no connection');
+  }
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
@@ -297,7 +356,10 @@ export function DebugPage({ createState }: { createState?: () => DebugPageState 
           {gap(10)}
           <div style={{ display: 'flex', alignSelf: 'stretch', gap: 10 }}>
             <Body1 text="Current IP:" />
-            <span data-testid="debugIp">{state.ipText}</span>
+            {/* The two spaces before the country are kept as written. */}
+            <span data-testid="debugIp" style={{ whiteSpace: 'pre-wrap' }}>
+              {state.ipText}
+            </span>
           </div>
           {gap(10)}
           <div style={rowBleed}>

@@ -1,7 +1,8 @@
 /**
- * The feedback survey: an outside web page shown inside the app. It runs in
- * a sandboxed frame with an origin of its own, so it never reaches the app's
- * storage, scripts or pages, and it is loaded only over https.
+ * The feedback survey: an outside web page shown inside the app, loaded only
+ * over https and only from another origin than the app's. The sandbox keeps
+ * it from navigating the app, while the survey keeps its own origin (its
+ * cookies and storage work) and may open its links in new windows.
  */
 import { useState } from 'react';
 import { Log } from '../../velmora_core/log';
@@ -11,16 +12,29 @@ import { AppBar, Scaffold } from '../ui_widgets/scaffold';
 import { isHttpsUrl } from '../ui_widgets/url_launcher';
 import { VpnBackButton } from '../ui_widgets/vpn_back_button';
 
-/** Scripts and forms run inside the survey's own opaque origin; nothing else is allowed. */
-export const surveyFrameSandbox = 'allow-scripts allow-forms';
+/**
+ * Its own origin is safe only because the survey's differs from the app's: a
+ * same-origin page with scripts could lift the sandbox, so such an address is
+ * never loaded. Windows it opens leave the sandbox, so linked pages work.
+ */
+export const surveyFrameSandbox = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
 
-export function FeedbackPage({ surveyUrl = Deployment.feedbackSurveyUrl }: { surveyUrl?: string }) {
-  // Each opening mounts a new frame, so the survey loads afresh.
-  const [address] = useState(() => {
-    if (isHttpsUrl(surveyUrl)) return surveyUrl;
+/** The survey's address when it may be shown: https, on another origin than the app. */
+export function surveyAddress(url: string, appOrigin: string): string | undefined {
+  if (!isHttpsUrl(url)) {
     Log.warning('Feedback survey not shown: its address is not https');
     return undefined;
-  });
+  }
+  if (new URL(url).origin === appOrigin) {
+    Log.warning("Feedback survey not shown: its address is on the app's own origin");
+    return undefined;
+  }
+  return url;
+}
+
+export function FeedbackPage({ surveyUrl = Deployment.feedbackSurveyUrl, appOrigin = window.location.origin }: { surveyUrl?: string; appOrigin?: string }) {
+  // Each opening mounts a new frame, so the survey loads afresh.
+  const [address] = useState(() => surveyAddress(surveyUrl, appOrigin));
   return (
     <Scaffold
       testId="feedbackPage"

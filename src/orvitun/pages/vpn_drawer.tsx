@@ -3,7 +3,7 @@
  * picture and e-mail or a login button outside the partner edition), the rows
  * that lead to the other screens, and sign-out.
  */
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { HalvixUserData } from '../../halvix_client/halvix_user_data';
 import { AuthenticatorKey, UserData, type Authenticator } from '../../velmora_core/authenticator';
 import { DataTypes } from '../../velmora_core/data_converter';
@@ -452,6 +452,20 @@ export function HeaderImage() {
   return <AssetImage path={AppTheme.getDrawerTitleImage(config.graphicsSubDir)} height={40} testId="headerImage" />;
 }
 
+/**
+ * At most two lines ending in the ellipsis. An address has no spaces, so it
+ * may break between any two characters; otherwise its first line would run
+ * out of the box sideways at the first hyphen or not break at all.
+ */
+const emailLineStyle: CSSProperties = {
+  maxWidth: '100%',
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  wordBreak: 'break-all',
+};
+
 function userEmail(userData: UserData | undefined): string {
   if (!(userData instanceof HalvixUserData)) return '';
   const value = userData.attributes.email;
@@ -559,7 +573,7 @@ export function VpnDrawer({ createState }: VpnDrawerProps = {}) {
           text={userEmail(state.userData)}
           textAlign="center"
           textKey="drawerEmail"
-          boxStyle={{ maxWidth: '100%', overflow: 'hidden', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', textOverflow: 'ellipsis' }}
+          boxStyle={emailLineStyle}
         />
       ) : (
         createLoginButton(state, texts)

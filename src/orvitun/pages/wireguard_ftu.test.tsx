@@ -6,6 +6,7 @@ import { AppLocalizations, setCurrentLocalizations } from '../localization/app_l
 import { PrefsStorage } from '../prefs_storage';
 import { NavigatorState } from '../ui_widgets/navigator';
 import { renderNavigator } from '../ui_widgets/test_support';
+import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
 import { VPNProtocolManager } from '../vpn_connection/protocols/vpn_protocol_manager';
 import { WireguardFTU, WireguardFTUState } from './wireguard_ftu';
 
@@ -28,47 +29,42 @@ function show(stored: Record<string, string> = { current_vpn_protocol: 'OpenVPN'
   return { kv, state, navigator, events, routes, moveTo };
 }
 
-it('showing the first page marks the notice shown once and leaves the protocol alone', () => {
+it('showing the first page selects WireGuard and marks the notice shown; pages track each time they come into view', () => {
   const { kv, events, moveTo } = show();
+  expect(kv.get('current_vpn_protocol')).toBe('WireGuard');
   expect(kv.get('wireguardFtuCompleted')).toBe('true');
-  expect(kv.get('current_vpn_protocol')).toBe('OpenVPN');
   expect(screen.queryByTestId('wgClose')).not.toBeInTheDocument();
   moveTo(0.3);
   moveTo(1);
   moveTo(0);
   expect(events()).toEqual(['wireguard_dialog_show', 'action:next', 'wireguard_dialog_show']);
   expect(log.messages.filter((m) => m === 'WG FTU Completed')).toHaveLength(1);
-  expect(kv.get('current_vpn_protocol')).toBe('OpenVPN');
 });
 
-it('"Use warp speed" selects WireGuard and replaces the notice with "Main"', () => {
+it.each([
+  ['"Use warp speed"', 'wgUseWarpSpeed', 'action:positive'],
+  ['the close button', 'wgClose', 'action:action'],
+])('%s replaces the notice with "Main", WireGuard selected', (_case, button, event) => {
   const { kv, events, routes, moveTo } = show();
   moveTo(1);
-  fireEvent.click(screen.getByTestId('wgUseWarpSpeed'));
+  fireEvent.click(screen.getByTestId(button));
   expect(kv.get('current_vpn_protocol')).toBe('WireGuard');
-  expect(events()).toEqual(['wireguard_dialog_show', 'action:next', 'action:positive']);
+  expect(events()).toEqual(['wireguard_dialog_show', 'action:next', event]);
   expect(routes()).toEqual(['Main']);
 });
 
-it('closing keeps the protocol the user had', () => {
-  const { kv, events, routes, moveTo } = show();
-  moveTo(1);
-  fireEvent.click(screen.getByTestId('wgClose'));
-  expect(kv.get('current_vpn_protocol')).toBe('OpenVPN');
-  expect(events().at(-1)).toBe('action:action');
-  expect(routes()).toEqual(['Main']);
-});
-
-it('"Change now" opens the settings above the notice, and a switch-off there stays after coming back', async () => {
-  const { kv, navigator, events, routes, moveTo } = show({});
+it('"Change now" opens the settings above the notice; the protocol switched off there stays off when page 0 is shown again', async () => {
+  const { state, kv, navigator, events, routes, moveTo } = show();
   moveTo(1);
   fireEvent.click(screen.getByTestId('wgChangeNow'));
   expect(routes()).toEqual(['WireguardFTU', 'SettingsPage']);
   expect(events().at(-1)).toBe('action:settings');
-  kv.set('current_vpn_protocol', 'OpenVPN');
+  state.deps.protocolManager.currentType = VPNProtocolType.OpenVPN;
   await act(async () => void navigator.pop());
+  moveTo(0.6);
   moveTo(0);
   expect(kv.get('current_vpn_protocol')).toBe('OpenVPN');
+  expect(events().slice(-1)).toEqual(['wireguard_dialog_show']);
 });
 
 it('holds light system-bar icons only while no screen covers it', async () => {

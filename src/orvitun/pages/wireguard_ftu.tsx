@@ -1,8 +1,8 @@
 /**
- * The two-page notice that the VPN can now use WireGuard ("warp speed") and
- * how to go back to the old protocol. The protocol changes only when the
- * user chooses: "Use warp speed" selects WireGuard, "Change now" opens the
- * settings, closing leaves the choice as it is.
+ * The two-page notice that the VPN now uses WireGuard ("warp speed") and how
+ * to go back to the old protocol. Its first showing selects WireGuard and
+ * marks the notice as shown, however the user leaves; a protocol the user
+ * picks afterwards (through "Change now") is never switched back.
  */
 import { DataTypes } from '../../velmora_core/data_converter';
 import { DiContainer } from '../../velmora_core/di_container';
@@ -44,6 +44,8 @@ export class WireguardFTUState extends ScreenState {
   currentPage = 0;
   readonly deps: WireguardFTUDependencies;
   private readonly _shown = new Set<number>();
+  /** The upgrade is applied once; page 0 coming back into view leaves the user's choice alone. */
+  private _upgraded = false;
   private _unsubscribe: (() => void) | undefined;
 
   constructor(dependencies?: WireguardFTUDependencies) {
@@ -78,6 +80,10 @@ export class WireguardFTUState extends ScreenState {
   private _pageShown(index: number): void {
     this._shown.add(index);
     if (index === 0) {
+      if (!this._upgraded) {
+        this._upgraded = true;
+        this._setWireguardProtocol();
+      }
       this._setFtuCompleted();
       this.deps.tracking.trackEvent('wireguard_dialog_show');
     } else {
