@@ -426,19 +426,21 @@ describe('AuthPage view', () => {
     }
   });
 
-  it('the submit button says what it does: "Register" while registering, "Log in" otherwise', () => {
-    show('velmora', true);
-    expect(screen.getByTestId('continueBtn')).toHaveTextContent('Register');
-  });
-
-  it('the main edition registers elsewhere: no mode switch; Apple only on iOS', () => {
-    Platform.override('ios');
-    show('velmora');
-    expect(screen.queryByTestId('switchMode')).toBeNull();
+  it('the main edition offers registration; its button reads "Log in" in both modes', async () => {
+    const { user } = show('velmora');
+    const footer = screen.getByTestId('registerFooter');
+    expect(footer).toHaveTextContent('Are you new to Velmora?');
+    expect(screen.getByTestId('switchMode')).toHaveTextContent('Register');
+    expect(screen.getByTestId('registerLegal')).toHaveStyle({ visibility: 'hidden' });
     expect(screen.getByTestId('continueBtn')).toHaveTextContent('Log in');
-    expect(screen.getByTestId('appleSignIn')).toBeInTheDocument();
-    expect(screen.getByTestId('facebookSignIn')).toBeInTheDocument();
-    expect(screen.getByTestId('googleSignIn')).toBeInTheDocument();
+
+    await user.click(screen.getByTestId('switchMode'));
+    expect(screen.getByTestId('authTitle')).toHaveTextContent('Register');
+    expect(footer).toHaveTextContent('Already have an account?');
+    expect(screen.getByTestId('switchMode')).toHaveTextContent('Log in');
+    expect(screen.getByTestId('registerLegal')).toHaveStyle({ visibility: 'visible' });
+    expect(screen.getByTestId('registerLegal')).toHaveTextContent(/End User License Agreement \(EULA\).*Privacy Policy/);
+    expect(screen.getByTestId('continueBtn')).toHaveTextContent('Log in');
   });
 });
 

@@ -421,7 +421,7 @@ export function AuthPage({ authenticator, registration }: AuthPageProps) {
         <VerticalSpace height={12} />
         <FormSubmitButton
           testId="continueBtn"
-          text={config.isLocalFeatureEnabled('authButtonTitleContinue') ? l.txtContinue : registering ? l.register : l.login}
+          text={config.isLocalFeatureEnabled('authButtonTitleContinue') ? l.txtContinue : l.login}
           busy={state.busy}
           action={state._continue}
           color={submitGreen}
