@@ -311,8 +311,12 @@ export class _AuthPageState extends ScreenState {
   readonly _signInWithFacebook = (): Promise<void> => this._externalSignIn(facebookFlow);
   readonly _signInWithApple = (): Promise<void> => this._externalSignIn(appleFlow);
 
-  /** A provider sign-in; it runs beside whatever else the screen does. */
+  /** A provider sign-in: one attempt at a time, like the password sign-in. */
   private async _externalSignIn(flow: ExternalFlow): Promise<void> {
+    if (this.busy) return;
+    this.setState(() => {
+      this.busy = true;
+    });
     const finished = new Event<string | undefined>();
     this.connector.connectOnce(finished, (outcome) => this.onAuthFinshed(outcome));
     this.formKey.currentState?.save();
