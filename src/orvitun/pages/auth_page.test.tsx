@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ExternalSignInPort, ExternalSignInResult } from '../../platform/external_sign_in';
 import { Platform } from '../../platform/platform';
@@ -463,6 +463,17 @@ describe('AuthPage view', () => {
     expect(screen.getByTestId('continueBtn')).toHaveTextContent('Log in');
   });
 
+  it('every button has a name: the provider images are named by their provider, in both modes', async () => {
+    Platform.override('ios');
+    const { user } = show('velmora');
+    const unnamed = () => screen.queryAllByRole('button', { name: (name) => name.trim() === '' });
+    const group = screen.getByRole('group', { name: 'or sign in with' });
+    expect(within(group).getAllByRole('button').map((b) => b.getAttribute('data-testid'))).toEqual(['appleSignIn', 'facebookSignIn', 'googleSignIn']);
+    for (const provider of ['Apple', 'Facebook', 'Google']) expect(within(group).getByRole('button', { name: provider })).toBeInTheDocument();
+    expect(unnamed()).toEqual([]);
+    await user.click(screen.getByTestId('switchMode'));
+    expect(unnamed()).toEqual([]);
+  });
 });
 
 describe('against the stand-in account service and the simulated providers', () => {
