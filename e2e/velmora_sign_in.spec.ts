@@ -150,6 +150,40 @@ test('the main edition: register and confirm, sign in with captcha, two-factor, 
   expect(appLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual([]);
 });
 
+test('registration from the sign-in screen: a weak password and a known address are refused, a good one reaches the confirmation', async ({ page }) => {
+  await page.addInitScript(() => {
+    if (localStorage.getItem('CapacitorStorage.ftuCompleted') === null) localStorage.setItem('CapacitorStorage.ftuCompleted', 'true');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('mainPage')).toBeVisible();
+  await accounts(page, (a) => void a.addAccount({ email: 'early.bird@example.com', password: 'Velmora-Pass-2026' }));
+
+  await openSignIn(page);
+  const form = page.getByTestId('authForm');
+  await expect(page.getByTestId('registerFooter')).toContainText('Are you new to Velmora?');
+  await expect(page.getByTestId('registerLegal')).toBeHidden();
+  await expect(page.getByTestId('switchMode')).toHaveText('Register');
+  await page.getByTestId('switchMode').click();
+  await expect(page.getByTestId('authTitle')).toHaveText('Register');
+  await expect(page.getByTestId('registerFooter')).toContainText('Already have an account?');
+  await expect(page.getByTestId('switchMode')).toHaveText('Log in');
+  await expect(page.getByTestId('registerLegal')).toContainText('End User License Agreement (EULA)');
+  await expect(form.getByTestId('continueBtn')).toHaveText('Log in');
+
+  await signIn(page, NEW_EMAIL, 'no-digits-or-capitals');
+  await expect(page.getByTestId('authErrorText')).toHaveText(
+    'Your password must contain at least 8 characters, one digit, and one uppercase letter.',
+  );
+  await signIn(page, OLD_EMAIL, PASSWORD);
+  await expect(page.getByTestId('authErrorText')).toHaveText(
+    'You already have an Velmora account for this email address. Please log in.',
+  );
+  await expect(form.getByTestId('continueBtn')).toHaveText('Log in');
+  await signIn(page, NEW_EMAIL, PASSWORD);
+  await expect(page.getByTestId('accountConfirmPage')).toBeVisible();
+  await expect(page.getByTestId('confirmEmail')).toHaveText(NEW_EMAIL);
+});
+
 test('on a narrow phone a heading too long for its line is scaled into it, not cut off', async ({ page }) => {
   await page.setViewportSize({ width: 220, height: 700 });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ftuCompleted', 'true'));

@@ -224,7 +224,7 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
   });
 
   it.each<[string, (auth: HalvixAuthenticator) => Promise<unknown>, boolean]>([
-    ['registration', (auth) => auth.registerUser('new@example.test', 'long enough', 'en'), false],
+    ['registration', (auth) => auth.registerUser('new@example.test', 'Long enough 1', 'en'), false],
     ['logout', (auth) => auth.logout(), true],
   ])('a token call during a %s waits for its account, creating no other one', async (_name, operation, anonymous) => {
     const { auth } = setUp();

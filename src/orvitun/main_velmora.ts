@@ -26,7 +26,7 @@ export const velmoraConfigMap: ConfigMap = Object.freeze({
     { id: 'ftu', enabled: true },
     { id: 'trafficCounter', enabled: true },
     { id: 'forcedLogin', enabled: false },
-    { id: 'externalRegister', enabled: true },
+    { id: 'externalRegister', enabled: false },
     { id: 'rateMeDialog', enabled: true },
     { id: 'killSwitchConnect', enabled: false },
     { id: 'authButtonTitleContinue', enabled: false },

@@ -78,11 +78,28 @@ describe('account-service stand-in', () => {
   it.each<[string, () => Promise<Answer>, number, string]>([
     ['a wrong client secret', () => call('POST', 'oauth', `Basic ${btoa('velmora/android_vpn:wrong')}`, { grant_type: 'client_credentials' }), 401, 'invalid_client'],
     ['an unknown password', () => call('POST', 'oauth', basic, { username: 'nobody@example.test', password: 'x', grant_type: 'password' }), 401, 'invalid_credentials'],
-    ['a short password at registration', async () => (await createAccount({ email: 'b@example.test', password: 'short' })).created, 400, 'unknown_error'],
   ])('answers %s with its error', async (_name, request, status, errorId) => {
     const answer = await request();
     expect([answer.status, answer.body.error]).toEqual([status, errorId]);
-    if (errorId === 'unknown_error') expect(answer.body.error_description).toContain('Invalid password');
+  });
+
+  it.each([
+    ['7 characters', 'Short-1', '911'],
+    ['no digit', 'No-digits-here', '911'],
+    ['no upper-case letter', 'lower-case-only-1', '911'],
+    ['an address that has an account', 'Strong-enough-1', '21111'],
+  ])('refuses a registration with %s by the code the app maps, and makes no account', async (_name, password, code) => {
+    halvixAccounts.addAccount({ email: 'Known@example.test', password: 'Whatever-1' });
+    const email = code === '21111' ? 'known@example.test' : 'new@example.test';
+    const { created } = await createAccount({ email, password });
+    expect([created.status, created.body.errors?.[0]?.code]).toEqual([422, code]);
+    expect(halvixAccounts.accounts).toHaveLength(1);
+  });
+
+  it('registers an address with a password of 8 characters, a digit and an upper-case letter', async () => {
+    const { created, tokens } = await createAccount({ email: 'new@example.test', password: 'Eight-c1' });
+    expect(created.status).toBe(201);
+    expect(claims(tokens.access_token).anon).toBe(false);
   });
 
   it('asks for a captcha and the two-factor code when told, with the phone hint', async () => {

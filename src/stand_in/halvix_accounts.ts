@@ -22,8 +22,12 @@ const PROVIDER_OF_GRANT = { gg_auth: 'google', fb_auth: 'facebook', apl_auth: 'a
 export const STAND_IN_OTP_CODE = '135790';
 /** The phone hint (the number's last digits) the service sends with a request for a two-factor code. */
 export const STAND_IN_PHONE_HINT = '12';
-/** Passwords shorter than this are refused at registration with "Invalid password". */
+/** Registration refuses a password shorter than this, or one without a digit or an upper-case letter. */
 export const MIN_PASSWORD_LENGTH = 8;
+/** The "code" of a registration refused for a weak password. */
+const WEAK_PASSWORD_CODE = '911';
+/** The "code" of a registration refused because the address has an account. */
+const KNOWN_EMAIL_CODE = '21111';
 
 export const HALVIX_ACCOUNTS_BASES: readonly string[] = uniqueBases(
   StandInHosts.halvixAcc,
@@ -46,6 +50,8 @@ const ERROR_ANSWERS: Readonly<Record<HalvixErrorId, { status: number; descriptio
   expired_token: { status: 401, description: 'The access token has expired' },
   invalid_client: { status: 401, description: 'Client authentication failed' },
   invalidated_token: { status: 401, description: 'The token was invalidated' },
+  retries_exceeded: { status: 429, description: 'Too many attempts' },
+  expired_otp: { status: 401, description: 'The two-factor code has expired' },
   unknown_error: { status: 400, description: 'Invalid password' },
 };
 
@@ -56,6 +62,8 @@ export type HalvixErrorId =
   | 'expired_token'
   | 'invalid_client'
   | 'invalidated_token'
+  | 'retries_exceeded'
+  | 'expired_otp'
   | 'unknown_error';
 
 export interface StandInAccount {
@@ -152,6 +160,10 @@ function isObject(value: unknown): value is Body {
 
 function base64UrlJson(value: unknown): string {
   return base64Url(utf8ToBytes(JSON.stringify(value)));
+}
+
+function strongPassword(password: string): boolean {
+  return password.length >= MIN_PASSWORD_LENGTH && /\d/.test(password) && /\p{Lu}/u.test(password);
 }
 
 function normalEmail(email: string): string {
@@ -621,10 +633,10 @@ export class HalvixAccountsStandIn implements PersistedStandIn {
     if ((email === undefined) !== (password === undefined)) return jsonApiError(400, '1400', 'email and password go together');
     if (email !== undefined && password !== undefined) {
       if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) return jsonApiError(422, '1422', 'Invalid e-mail address');
-      if (password.length < MIN_PASSWORD_LENGTH) {
-        return serviceError('unknown_error', `Invalid password: at least ${MIN_PASSWORD_LENGTH} characters`);
+      if (!strongPassword(password)) {
+        return jsonApiError(422, WEAK_PASSWORD_CODE, `The password needs ${MIN_PASSWORD_LENGTH} characters, a digit and an upper-case letter`);
       }
-      if (this.accountOf(email)) return jsonApiError(422, '1422', 'The e-mail address is already registered');
+      if (this.accountOf(email)) return jsonApiError(422, KNOWN_EMAIL_CODE, 'The e-mail address is already registered');
     }
     const account: StandInAccount = {
       id: randomToken(12),

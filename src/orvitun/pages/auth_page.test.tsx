@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ExternalSignInPort, ExternalSignInResult } from '../../platform/external_sign_in';
 import { Platform } from '../../platform/platform';
@@ -269,6 +269,26 @@ describe('external sign-in', () => {
   });
 
   it.each([
+    ['a password sign-in', 'login', (state: _AuthPageState): void => state._continue()],
+    ['a Google sign-in', 'loginWithExternalService', (state: _AuthPageState): void => void state._signInWithGoogle()],
+  ] as const)('while %s runs, every other sign-in tap is ignored and the screen stays busy', async (_name, method, start) => {
+    const { state, auth, navigator } = setUp({ deps: { isIOS: () => true } });
+    fill(state);
+    const release = auth.holdNext(method);
+    start(state);
+    await settle();
+    state._continue();
+    await Promise.all([state._signInWithGoogle(), state._signInWithFacebook(), state._signInWithApple()]);
+    expect(state.busy).toBe(true);
+    expect(auth.calls.map((c) => c.method)).toEqual([method]);
+
+    release();
+    await settle();
+    expect(state.busy).toBe(false);
+    expect(routeNames(navigator)).toEqual(['Main']);
+  });
+
+  it.each([
     ['android', false],
     ['ios', true],
   ] as const)('on %s the Apple button is shown: %s', (platform, shown) => {
@@ -426,19 +446,33 @@ describe('AuthPage view', () => {
     }
   });
 
-  it('the submit button says what it does: "Register" while registering, "Log in" otherwise', () => {
-    show('velmora', true);
-    expect(screen.getByTestId('continueBtn')).toHaveTextContent('Register');
+  it('the main edition offers registration; its button reads "Log in" in both modes', async () => {
+    const { user } = show('velmora');
+    const footer = screen.getByTestId('registerFooter');
+    expect(footer).toHaveTextContent('Are you new to Velmora?');
+    expect(screen.getByTestId('switchMode')).toHaveTextContent('Register');
+    expect(screen.getByTestId('registerLegal')).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.getByTestId('continueBtn')).toHaveTextContent('Log in');
+
+    await user.click(screen.getByTestId('switchMode'));
+    expect(screen.getByTestId('authTitle')).toHaveTextContent('Register');
+    expect(footer).toHaveTextContent('Already have an account?');
+    expect(screen.getByTestId('switchMode')).toHaveTextContent('Log in');
+    expect(screen.getByTestId('registerLegal')).toHaveStyle({ visibility: 'visible' });
+    expect(screen.getByTestId('registerLegal')).toHaveTextContent(/End User License Agreement \(EULA\).*Privacy Policy/);
+    expect(screen.getByTestId('continueBtn')).toHaveTextContent('Log in');
   });
 
-  it('the main edition registers elsewhere: no mode switch; Apple only on iOS', () => {
+  it('every button has a name: the provider images are named by their provider, in both modes', async () => {
     Platform.override('ios');
-    show('velmora');
-    expect(screen.queryByTestId('switchMode')).toBeNull();
-    expect(screen.getByTestId('continueBtn')).toHaveTextContent('Log in');
-    expect(screen.getByTestId('appleSignIn')).toBeInTheDocument();
-    expect(screen.getByTestId('facebookSignIn')).toBeInTheDocument();
-    expect(screen.getByTestId('googleSignIn')).toBeInTheDocument();
+    const { user } = show('velmora');
+    const unnamed = () => screen.queryAllByRole('button', { name: (name) => name.trim() === '' });
+    const group = screen.getByRole('group', { name: 'or sign in with' });
+    expect(within(group).getAllByRole('button').map((b) => b.getAttribute('data-testid'))).toEqual(['appleSignIn', 'facebookSignIn', 'googleSignIn']);
+    for (const provider of ['Apple', 'Facebook', 'Google']) expect(within(group).getByRole('button', { name: provider })).toBeInTheDocument();
+    expect(unnamed()).toEqual([]);
+    await user.click(screen.getByTestId('switchMode'));
+    expect(unnamed()).toEqual([]);
   });
 });
 
@@ -511,6 +545,38 @@ describe('against the stand-in account service and the simulated providers', () 
     forged.navigator = stack('Main', 'Login');
     await forged._signInWithApple();
     expect(forged.errorText).toBe('Email and password do not match!');
+  });
+
+  it.each([
+    ['a weak password', 'registration', () => {}, 'new@example.test', 'long-enough-but-weak', 'Your password must contain at least 8 characters, one digit, and one uppercase letter.'],
+    ['a known address', 'registration', () => service.addAccount({ email: EMAIL, password: PASSWORD }), EMAIL, PASSWORD, 'You already have an Velmora account for this email address. Please log in.'],
+    ['"retries_exceeded"', 'sign-in', () => service.answerNext('retries_exceeded', { path: 'oauth:password' }), EMAIL, PASSWORD, 'The number of retries have been exceeded.Please try again later.'],
+    ['"expired_otp"', 'sign-in', () => service.answerNext('expired_otp', { path: 'oauth:password' }), EMAIL, PASSWORD, 'This verification code expired. Please enter the last code you received.'],
+  ])('a %s refusal of the %s shows its text', async (_name, mode, arrange, email, password, message) => {
+    arrange();
+    const { auth, state, navigator } = realState();
+    await auth.token();
+    state.registrationMode = mode === 'registration';
+    fill(state, email, password);
+    state._continue();
+    await until(() => !state.busy);
+    expect(state.errorText).toBe(message);
+    expect(routeNames(navigator)).toEqual(['Main', 'Login']);
+    expect(auth.isLoggedIn()).toBe(false);
+  });
+
+  it('a Google tap while a password sign-in runs sends nothing, and the password account signs in', async () => {
+    service.addAccount({ email: EMAIL, password: PASSWORD });
+    const { auth, state, navigator } = realState();
+    await auth.token();
+    service.requests.length = 0;
+    fill(state);
+    state._continue();
+    await state._signInWithGoogle();
+    expect(state.busy).toBe(true);
+    await until(() => routeNames(navigator).join() === 'Main');
+    expect(service.requests.map((r) => r.grantType).filter(Boolean)).toEqual(['password']);
+    expect((await auth.userInfo()).email).toBe(EMAIL);
   });
 
   it('after "required_captcha" the simulated captcha\'s token lets the password sign-in through', async () => {

@@ -4,7 +4,7 @@
  * sign-in with Google, Facebook or (on iOS) Apple, and the hand-over to the
  * two-factor screen when the service asks for a code.
  */
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { externalSignIn, type ExternalSignInPort, type ExternalSignInResult } from '../../platform/external_sign_in';
 import { Platform } from '../../platform/platform';
 import { HalvixApiException } from '../../halvix_client/halvix_api_exception';
@@ -311,8 +311,12 @@ export class _AuthPageState extends ScreenState {
   readonly _signInWithFacebook = (): Promise<void> => this._externalSignIn(facebookFlow);
   readonly _signInWithApple = (): Promise<void> => this._externalSignIn(appleFlow);
 
-  /** A provider sign-in; it runs beside whatever else the screen does. */
+  /** A provider sign-in: one attempt at a time, like the password sign-in. */
   private async _externalSignIn(flow: ExternalFlow): Promise<void> {
+    if (this.busy) return;
+    this.setState(() => {
+      this.busy = true;
+    });
     const finished = new Event<string | undefined>();
     this.connector.connectOnce(finished, (outcome) => this.onAuthFinshed(outcome));
     this.formKey.currentState?.save();
@@ -385,9 +389,10 @@ export function AuthPage({ authenticator, registration }: AuthPageProps) {
     <FormPageFrame testId="authPage">
       <div data-testid="authForm" style={{ display: 'flex', flexDirection: 'column', padding: '0 10%' }}>
         {Platform.isAndroid ? <VerticalSpace height={20} /> : null}
-        <FlatButton testId="loginHeaderImage" onPressed={state._onHeaderImageTapped} style={{ alignSelf: 'center', padding: 0 }}>
+        {/* Taps count towards the developer page; to the user it is only the logo, not a control. */}
+        <div data-testid="loginHeaderImage" onClick={state._onHeaderImageTapped} style={{ alignSelf: 'center' }}>
           <LoginIcon height={config.loginIconHeight} />
-        </FlatButton>
+        </div>
         <VerticalSpace height={12} />
         <FitOneLine role={ThemedStyle.headline} text={registering ? l.register : l.login} testId="authTitle" />
         <VerticalSpace height={4} />
@@ -421,7 +426,7 @@ export function AuthPage({ authenticator, registration }: AuthPageProps) {
         <VerticalSpace height={12} />
         <FormSubmitButton
           testId="continueBtn"
-          text={config.isLocalFeatureEnabled('authButtonTitleContinue') ? l.txtContinue : registering ? l.register : l.login}
+          text={config.isLocalFeatureEnabled('authButtonTitleContinue') ? l.txtContinue : l.login}
           busy={state.busy}
           action={state._continue}
           color={submitGreen}
@@ -437,14 +442,17 @@ export function AuthPage({ authenticator, registration }: AuthPageProps) {
 /**
  * The external sign-in block: "or sign in with" and a button per provider.
  * Texts come from the view's localizations: the state's copy follows only
- * after the render.
+ * after the render. The buttons are images only; each is named by its
+ * provider (a brand name, the same in every language), and the row by the
+ * line above it.
  */
 function SocialLogin({ state, l, folder, dark }: { state: _AuthPageState; l: AppLocalizations; folder: string; dark: boolean }) {
   const { textTheme } = useTheme();
+  const headingId = useId();
   const label = getStyle(textTheme, ThemedStyle.button, { color: textTheme.title.color });
-  const button = (testId: string, image: string, onTap: () => Promise<void>): ReactNode => (
+  const button = (testId: string, provider: string, image: string, onTap: () => Promise<void>): ReactNode => (
     <FlatButton key={testId} testId={testId} onPressed={() => void onTap()} style={{ padding: '0 18px', height: 48 }}>
-      <AssetImage path={`${folder}/${image}`} height={48} />
+      <AssetImage path={`${folder}/${image}`} height={48} alt={provider} />
     </FlatButton>
   );
   return (
@@ -454,16 +462,18 @@ function SocialLogin({ state, l, folder, dark }: { state: _AuthPageState; l: App
         <div style={{ flex: 1 }}>
           <Divider />
         </div>
-        <span style={{ ...textStyleToCss(label), padding: '0 19px' }}>{l.authSocial}</span>
+        <span id={headingId} style={{ ...textStyleToCss(label), padding: '0 19px' }}>
+          {l.authSocial}
+        </span>
         <div style={{ flex: 1 }}>
           <Divider />
         </div>
       </div>
       <VerticalSpace height={24} />
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
-        {state.showsAppleButton ? button('appleSignIn', dark ? 'apple_auth_dark.png' : 'apple_auth.png', state._signInWithApple) : null}
-        {button('facebookSignIn', 'facebook_auth.png', state._signInWithFacebook)}
-        {button('googleSignIn', 'google_auth.png', state._signInWithGoogle)}
+      <div role="group" aria-labelledby={headingId} style={{ display: 'flex', justifyContent: 'center' }}>
+        {state.showsAppleButton ? button('appleSignIn', 'Apple', dark ? 'apple_auth_dark.png' : 'apple_auth.png', state._signInWithApple) : null}
+        {button('facebookSignIn', 'Facebook', 'facebook_auth.png', state._signInWithFacebook)}
+        {button('googleSignIn', 'Google', 'google_auth.png', state._signInWithGoogle)}
       </div>
     </div>
   );
