@@ -67,7 +67,7 @@ function takeRequests(): string[] {
   return lines;
 }
 
-const registerNew = (auth: HalvixAuthenticator) => auth.registerUser('new@example.test', 'long enough', 'en');
+const registerNew = (auth: HalvixAuthenticator) => auth.registerUser('new@example.test', 'Long enough 1', 'en');
 
 function claims(token: string): Record<string, unknown> {
   return JwtToken.payload(token) as Record<string, unknown>;
