@@ -240,7 +240,7 @@ describe('HalvixApi failed POST log', () => {
     expect(entry.extraInfo).toEqual({ Payload: '{grant_type: refresh_token, client_id: android_vpn, refresh_token: }' });
   });
 
-  it('blanks the password inside a failed registration document, and names headers without their values', async () => {
+  it('blanks the address and password inside a failed registration document, and names headers without their values', async () => {
     const { api } = await anonymousApi();
     accounts.failNext('500', { path: 'users' });
     await expect(api.registerUser('a@example.test', 'secret-password', 'en')).rejects.toBeInstanceOf(HalvixApiException);
@@ -250,12 +250,12 @@ describe('HalvixApi failed POST log', () => {
     ).rejects.toBeInstanceOf(HalvixApiException);
 
     const [registration, signIn] = errorEntries();
-    expect(registration.extraInfo?.Payload).toMatch(/email: a@example\.test, password: , gdpr_consent: /);
+    expect(registration.extraInfo?.Payload).toMatch(/email: , password: , gdpr_consent: /);
     expect(signIn.extraInfo).toEqual({
       Payload: '{username: , password: , grant_type: password, captcha: , captcha_id: }',
       ExtraHeaderData: ['X-Velmora-Otp'],
     });
-    expect(log.text).not.toMatch(/secret-|864209/);
+    expect(log.text).not.toMatch(/secret-|864209|a@example/);
   });
 
   it.each(['invalid_credentials', 'invalid_otp'] as const)('writes nothing for a sign-in refused with "%s"', async (errorId) => {

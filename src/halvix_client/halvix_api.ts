@@ -16,8 +16,8 @@ type Json = Record<string, unknown>;
 const partnerReference = Object.freeze({ type: 'partners', id: 'velmora' });
 const appId = 'vlvpn0';
 
-/** Body members whose values never reach a log line. */
-const secretMembers = new Set(['username', 'password', 'token', 'id_token', 'refresh_token', 'captcha', 'captcha_id']);
+/** Body members whose values never reach a log line: secrets, and the address a sign-in or registration names. */
+const secretMembers = new Set(['username', 'email', 'password', 'token', 'id_token', 'refresh_token', 'captcha', 'captcha_id']);
 
 /** Sign-in refusals the screens show; they are the user's typing, not a fault. */
 const unloggedErrors = new Set(['invalid_credentials', 'invalid_otp']);

@@ -8,8 +8,10 @@ import { captureLog } from '../test_support/recording_log';
 import { DateTime } from '../velmora_core/date_time';
 import { JsonClient } from '../velmora_core/json_client';
 import { LogLevel } from '../velmora_core/log';
+import { HalvixApi } from './halvix_api';
 import { HalvixApiException } from './halvix_api_exception';
 import { HalvixAuthenticator, halvixTokenDataKey, initialTokenRecord } from './halvix_authenticator';
+import { HalvixTracker } from './halvix_tracker';
 import { JwtToken } from './jwt_token';
 
 const BASE = Deployment.halvixProdApiUrl;
@@ -46,6 +48,7 @@ function setUp(plain: Record<string, string> = {}, secure: Record<string, string
       accountSiteUrl: 'https://account.test/',
       secureStore,
       writeRetryFirstMs: 20,
+      writeWaitMs: 50,
     });
   const auth = make();
   const tokens: string[] = [];
@@ -63,6 +66,8 @@ function takeRequests(): string[] {
   accounts.requests.length = 0;
   return lines;
 }
+
+const registerNew = (auth: HalvixAuthenticator) => auth.registerUser('new@example.test', 'Long enough 1', 'en');
 
 function claims(token: string): Record<string, unknown> {
   return JwtToken.payload(token) as Record<string, unknown>;
@@ -210,13 +215,15 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(log.text).not.toMatch(/correct horse|135790/);
   });
 
-  it('a failed registration keeps the anonymous account and notifies nothing', async () => {
+  it('a failed registration keeps the anonymous account, notifies nothing and logs no address', async () => {
     const { auth, tokens, secureStore } = setUp();
     const anonymous = await auth.token();
     tokens.length = 0;
 
     await expect(auth.registerUser('new@example.test', 'short', 'en')).rejects.toBeInstanceOf(HalvixApiException);
 
+    expect(log.find('Authenticator post error')).toBeDefined();
+    expect(log.text).not.toContain('new@example.test');
     expect(auth.tokenData.access_token).toBe(anonymous);
     expect(stored(secureStore).access_token).toBe(anonymous);
     expect(tokens).toEqual([]);
@@ -241,6 +248,62 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(claims(token).anon).toBe(anonymous);
     expect(accounts.accounts.length).toBe(accountsBefore + 1);
     expect(takeRequests().filter((r) => r.includes('client_credentials'))).toHaveLength(1);
+  });
+
+  it.each<['a registration' | 'an anonymous account', 'devices' | 'app-instances', 'token call' | 'start', string[]]>([
+    // The phone is known from the anonymous account: the service answers its device with a conflict.
+    ['a registration', 'devices', 'token call', ['POST devices Bearer', 'GET my-device Bearer', 'POST app-instances Bearer']],
+    ['a registration', 'app-instances', 'start', ['POST app-instances Bearer']],
+    ['an anonymous account', 'devices', 'start', ['POST devices Bearer', 'POST app-instances Bearer']],
+    ['an anonymous account', 'app-instances', 'token call', ['POST app-instances Bearer']],
+  ])('%s whose %s step fails succeeds, and the next %s makes only what is missing', async (name, failing, later, deferred) => {
+    const registering = name === 'a registration';
+    const create = registering ? registerNew : (auth: HalvixAuthenticator) => auth.token();
+    const { auth, tokens, secureStore, reload } = setUp();
+    if (registering) await auth.token();
+    accounts.failNext('500', { path: failing });
+    takeRequests();
+
+    const token = await create(auth);
+
+    expect(token).toBe(auth.tokenData.access_token);
+    expect(tokens.at(-1)).toBe(token);
+    expect(stored(secureStore).access_token).toBe(token);
+    expect(auth.isLoggedIn()).toBe(registering);
+    expect(takeRequests().at(-1)).toBe(`POST ${failing} Bearer`);
+
+    const next = later === 'start' ? reload() : auth;
+    await expect(next.token()).resolves.toBe(token);
+    expect(takeRequests()).toEqual(deferred);
+    await next.token();
+    await reload().token();
+    expect(takeRequests()).toEqual([]);
+    expect([accounts.devices.length, accounts.appInstances.length]).toEqual([1, 1]);
+    // The account's events now have a device to go out from.
+    const client = new JsonClient(BASE);
+    client.authorization = async () => `Bearer ${await next.token()}`;
+    await new HalvixTracker(new HalvixApi(client)).sentHeartBeatEvent();
+    expect(accounts.appEvents.map((e) => e.eventType)).toEqual(['Heartbeat']);
+  });
+
+  it.each<[string, (auth: HalvixAuthenticator) => Promise<unknown>]>([
+    ['a first token', (auth) => auth.token()],
+    ['a sign-in', (auth) => auth.login('user@example.test', 'correct horse')],
+    ['a sign-out', (auth) => auth.logout()],
+  ])('%s does not wait on a secure-store write that never answers, and the write is tried until it lands', async (name, operation) => {
+    accounts.addAccount({ email: 'user@example.test', password: 'correct horse' });
+    const { auth, secureStore } = setUp();
+    if (name !== 'a first token') await auth.token();
+    const set = vi.spyOn(secureStore, 'set').mockImplementation(() => new Promise(() => {}));
+
+    await operation(auth);
+
+    const token = auth.tokenData.access_token;
+    expect(token).not.toBe('');
+    const storedText = () => secureStore.values.get(halvixTokenDataKey) ?? '';
+    expect(storedText()).not.toContain(token);
+    set.mockRestore();
+    await vi.waitFor(() => expect(stored(secureStore).access_token).toBe(token));
   });
 
   it('a later write clears plain copies that a failed move left behind', async () => {
@@ -290,6 +353,23 @@ describe('HalvixAuthenticator account pages', () => {
     const opened: string[] = [];
     await auth.resetPassword('fr', async (url) => opened.push(url));
     expect(opened).toEqual(['https://account.test/fr/auth/forgot']);
+  });
+
+  it.each<[string, (auth: HalvixAuthenticator) => Promise<unknown>, unknown, string]>([
+    ['userInfo', async (auth) => (await auth.userInfo()).email, 'user@example.test', 'GET me Bearer'],
+    ['emailIsConfirmed', (auth) => auth.emailIsConfirmed(), false, 'GET me Bearer'],
+    ['resentEmail', (auth) => auth.resentEmail(), undefined, 'PUT me Bearer'],
+  ])('%s renews an expired token before it asks', async (_name, ask, expected, request) => {
+    accounts.addAccount({ email: 'user@example.test', password: 'correct horse', confirmed: false });
+    const { auth, secureStore, reload } = setUp();
+    await auth.login('user@example.test', 'correct horse');
+    await expireStored(secureStore);
+    const restarted = reload();
+    takeRequests();
+
+    await expect(ask(restarted)).resolves.toBe(expected);
+    // Beside the app instance's activation, which a signed-in token starts.
+    expect(takeRequests().filter((r) => / (oauth|me)\b/.test(r))).toEqual(['POST oauth:refresh_token Basic', request]);
   });
 });
 

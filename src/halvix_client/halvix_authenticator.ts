@@ -32,6 +32,25 @@ const startOverErrors = new Set(['expired_token', 'invalid_client', 'invalidated
 
 export type TokenRecord = JsonObject;
 
+/**
+ * What the registration of this phone at the service still lacks: the device
+ * (and so its app instance), or the app instance of a device the service
+ * holds. Kept beside the token so that a later run completes it.
+ */
+export type DeviceSetup = { missing: 'device' } | { missing: 'app_instance'; device_id: string };
+
+/** The record member that keeps a registration still to be completed. */
+const deviceSetupMember = 'device_setup';
+
+function deviceSetupOf(value: unknown): DeviceSetup | undefined {
+  if (!isObject(value)) return undefined;
+  if (value.missing === 'device') return { missing: 'device' };
+  if (value.missing === 'app_instance' && typeof value.device_id === 'string') {
+    return { missing: 'app_instance', device_id: value.device_id };
+  }
+  return undefined;
+}
+
 /** No token: the next `token` call creates an anonymous account. */
 export function initialTokenRecord(): TokenRecord {
   return {
@@ -64,6 +83,8 @@ export interface HalvixAuthenticatorDependencies {
   secureStore?: SecureStore;
   /** First wait before a failed secure-store write is tried again (doubling up to a minute). */
   writeRetryFirstMs?: number;
+  /** How long a token call, sign-in or sign-out waits on one secure-store write. */
+  writeWaitMs?: number;
 }
 
 export class HalvixAuthenticator extends BaseAuthenticator {
@@ -79,6 +100,8 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   private readonly _ready: Promise<void>;
 
   private _tokenData: TokenRecord = initialTokenRecord();
+  /** The part of this phone's registration still to be made; undefined when complete. */
+  private _deviceSetup: DeviceSetup | undefined;
   /** The running renewal inside `token`; undefined when none runs. */
   private _refreshTokenCompleter: Promise<void> | undefined;
   /** Renewals, registrations and logouts run one after another. */
@@ -125,6 +148,7 @@ export class HalvixAuthenticator extends BaseAuthenticator {
       },
       oldLayout: { keys: oldLayoutKeys, join: (values) => JSON.stringify({ ...initialTokenRecord(), ...values }) },
       retryFirstMs: deps.writeRetryFirstMs,
+      writeWaitMs: deps.writeWaitMs,
     });
     this._deviceAttributes = deps.deviceAttributes;
     this._accountSiteUrl = deps.accountSiteUrl;
@@ -132,7 +156,10 @@ export class HalvixAuthenticator extends BaseAuthenticator {
     this._client.authorization = () => this._setTokenToApiCall();
     this._halvixApi = new HalvixApi(this._client);
     this._ready = this._record.load().then((record) => {
-      if (record) this._tokenData = record;
+      if (!record) return;
+      const { [deviceSetupMember]: setup, ...tokenData } = record;
+      this._tokenData = tokenData;
+      this._deviceSetup = deviceSetupOf(setup);
     });
   }
 
@@ -164,7 +191,12 @@ export class HalvixAuthenticator extends BaseAuthenticator {
       return this._accessToken;
     }
     // Queued behind a running registration or logout, so it sees the account they leave.
-    const renewal = this._lock.runExclusive(() => this._refresh());
+    const renewal = this._lock.runExclusive(async () => {
+      const unfinished = this._deviceSetup;
+      await this._refresh();
+      // A new account made in this call has had its own try.
+      if (unfinished !== undefined && this._deviceSetup === unfinished) await this._setUpDevice(unfinished);
+    });
     this._refreshTokenCompleter = renewal;
     try {
       await renewal;
@@ -192,7 +224,11 @@ export class HalvixAuthenticator extends BaseAuthenticator {
     await this._storeToken(answer);
   }
 
-  /** Completes with the new user's access token; a failure leaves the account signed in before. */
+  /**
+   * Completes with the new user's access token once the service hands it out.
+   * A failure before that leaves the account signed in before; the phone's
+   * registration under the new account is completed later when it fails.
+   */
   registerUser(email: string, password: string, languageCode: string): Promise<string> {
     return this._lock.runExclusive(async () => {
       await this._ready;
@@ -208,7 +244,9 @@ export class HalvixAuthenticator extends BaseAuthenticator {
     });
   }
 
-  userInfo(): Promise<HalvixUserData> {
+  /** Goes out with a valid token, renewed first when needed, like every request of the signed-in user. */
+  async userInfo(): Promise<HalvixUserData> {
+    await this.token();
     return this._halvixApi.me();
   }
 
@@ -217,6 +255,7 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   }
 
   async resentEmail(): Promise<void> {
+    await this.token();
     await this._halvixApi.resentEmail();
   }
 
@@ -282,15 +321,38 @@ export class HalvixAuthenticator extends BaseAuthenticator {
     } else {
       await api.createAnonymousUser();
     }
-    await this._storeToken(await api.requestPermanentToken());
-    this._deviceId = await this._halvixApi.createDevice(this._deviceAttributes);
-    await this._halvixApi.createAppInstance(this._deviceId);
+    // The account exists and its token is stored: from here on the creation has succeeded.
+    await this._storeToken(await api.requestPermanentToken(), { missing: 'device' });
+    await this._setUpDevice({ missing: 'device' });
     return this._accessToken;
+  }
+
+  /**
+   * Registers this phone at the service from the step still missing: the
+   * device, then its app instance. Never fails: what is left is kept with the
+   * token and tried again at the next token call, of this run or a later one.
+   */
+  private async _setUpDevice(from: DeviceSetup): Promise<void> {
+    let left: DeviceSetup | undefined = from;
+    try {
+      if (left.missing === 'device') {
+        left = { missing: 'app_instance', device_id: await this._halvixApi.createDevice(this._deviceAttributes) };
+      }
+      this._deviceId = left.device_id;
+      await this._halvixApi.createAppInstance(left.device_id);
+      left = undefined;
+    } catch (error) {
+      Log.warning(`Registering the device failed; tried again at the next token request. ${failureKind(error)}`);
+    }
+    if (JSON.stringify(left) === JSON.stringify(this._deviceSetup)) return;
+    this._deviceSetup = left;
+    await this._record.save(this._storedRecord());
   }
 
   /** Starts the app-instance activation for a signed-in user, once at a time. */
   private _activateAppInstance(): void {
-    if (!this.isLoggedIn() || this._activation || this._halvixApi.appInstanceActive) return;
+    // An instance not yet made cannot be activated; its creation makes it active.
+    if (!this.isLoggedIn() || this._activation || this._halvixApi.appInstanceActive || this._deviceSetup) return;
     const activation = (async () => {
       this._deviceId ??= await this._halvixApi.getCurrentDevice();
       await this._halvixApi.setAppInstanceActive(this._deviceId);
@@ -331,11 +393,18 @@ export class HalvixAuthenticator extends BaseAuthenticator {
 
   /**
    * The answer becomes the record at once, stored or not: a renewed token
-   * voids the old one at the service, so the store only catches up.
+   * voids the old one at the service, so the store only catches up. The
+   * phone's registration stays as it is unless a new account gives `setup`.
    */
-  async _storeToken(answer: unknown): Promise<void> {
+  async _storeToken(answer: unknown, setup: DeviceSetup | undefined = this._deviceSetup): Promise<void> {
     this._tokenData = HalvixAuthenticator._recordOf(answer);
-    await this._record.save(this._tokenData);
+    this._deviceSetup = setup;
+    await this._record.save(this._storedRecord());
     this.tokenChanged.invoke(this._accessToken);
+  }
+
+  /** The record as stored: the token, and the registration still to be completed. */
+  private _storedRecord(): TokenRecord {
+    return this._deviceSetup ? { ...this._tokenData, [deviceSetupMember]: this._deviceSetup } : this._tokenData;
   }
 }

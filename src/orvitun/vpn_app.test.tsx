@@ -48,6 +48,7 @@ import {
   HalvixTrackerKey,
   initApp,
   lazyScreen,
+  resetDailyEventsForTests,
   runGuarded,
   sendDailyEvents,
   setStartupPlatformForTests,
@@ -367,10 +368,13 @@ describe('token changes', () => {
 describe('daily events', () => {
   const now = new Date('2024-03-10T12:00:00Z');
   const hoursAgo = (h: number) => DateTime.fromEpochMs(now.getTime() - h * 3_600_000, true);
+  let sentHeartBeatEvent: ReturnType<typeof vi.fn<() => Promise<void>>>;
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
+    resetDailyEventsForTests();
+    sentHeartBeatEvent = vi.fn(async () => {});
   });
 
   it.each`
@@ -382,6 +386,7 @@ describe('daily events', () => {
     ${'no consent'}                     | ${'velmora'} | ${false} | ${false} | ${undefined}         | ${false}
     ${'a partner edition'}              | ${'brekko'}  | ${true}  | ${true}  | ${undefined}         | ${false}
   `('$case: ping $ping', async ({ edition, consent, debug, last, ping }) => {
+    register(HalvixTrackerKey, { sentHeartBeatEvent });
     register(ConfigKey, configFor(edition as Edition));
     if (consent) storage.setString('gdprConsent', 'true');
     storage.set(DataTypes.bool, 'debug_mode', debug as boolean);
@@ -390,6 +395,7 @@ describe('daily events', () => {
     await sendDailyEvents();
 
     expect(trackedEvents()).toEqual(ping ? ['Ping'] : []);
+    expect(sentHeartBeatEvent).toHaveBeenCalledTimes(ping ? 1 : 0);
     const stored = storage.getString('last_heartbeat');
     if (ping) expect(stored).toBe(DateTime.fromEpochMs(now.getTime(), true).toIso8601String());
     else expect(stored).toBe(last ? (last as DateTime).toIso8601String() : undefined);
@@ -405,21 +411,31 @@ describe('daily events', () => {
     );
   });
 
-  it('sends the account heartbeat when its tracker exists, and stores the time even when it fails', async () => {
+  it('a start whose tracker comes later sends the heartbeat then, once, and keeps the moment only for one that went out', async () => {
     register(ConfigKey, configFor('velmora'));
     storage.setString('gdprConsent', 'true');
+    const first = sendDailyEvents();
+    const joined = sendDailyEvents();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(trackedEvents()).toEqual(['Ping']);
+    expect(storage.containsKey('last_heartbeat')).toBe(false);
+
     const heartbeatError = new Error('offline');
-    const sentHeartBeatEvent = vi.fn(async () => {
-      throw heartbeatError;
-    });
+    sentHeartBeatEvent.mockRejectedValueOnce(heartbeatError);
     register(HalvixTrackerKey, { sentHeartBeatEvent });
-    await sendDailyEvents();
+    await Promise.all([first, joined]);
     expect(sentHeartBeatEvent).toHaveBeenCalledTimes(1);
     expect(log.find('Failed to send Heartbeat.')).toMatchObject({ level: LogLevel.Error, exception: heartbeatError });
-    expect(storage.containsKey('last_heartbeat')).toBe(true);
+    expect(storage.containsKey('last_heartbeat')).toBe(false);
+
+    await sendDailyEvents();
+    expect(sentHeartBeatEvent).toHaveBeenCalledTimes(2);
+    expect(trackedEvents()).toEqual(['Ping', 'Ping']);
+    expect(storage.getString('last_heartbeat')).toBe(DateTime.fromEpochMs(now.getTime(), true).toIso8601String());
   });
 
   it('goes out at start with consent, else when consent is first written', async () => {
+    register(HalvixTrackerKey, { sentHeartBeatEvent });
     const state = shellState(configFor('velmora'));
     state.attach(() => {});
     await Promise.resolve();
@@ -476,6 +492,34 @@ describe('_initDi', () => {
       await DiContainer.resolve(HalvixTrackerKey).sentHeartBeatEvent();
       expect(standIns.halvixAccounts.appEvents.map((e) => [e.eventType, e.service])).toEqual([['Heartbeat', 'vpn']]);
       expect(log.entries.some((e) => e.level === LogLevel.Error)).toBe(false);
+    });
+
+    it('a start whose stored token expired sends the heartbeat once the renewal brought the tracker', async () => {
+      resetDailyEventsForTests();
+      const kv = memoryKeyValueStore({ gdprConsent: '1' });
+      const secureStore = new MemorySecureStore();
+      const start = async () => {
+        DiContainer.resetForTests();
+        register(SecureStoreKey, secureStore);
+        setStartupPlatformForTests({ openKeyValueStore: async () => kv });
+        await _initDi(configFor('velmora'));
+      };
+      // An earlier run made the account; its token has expired since.
+      await start();
+      await vi.waitFor(() => expect(DiContainer.canResolve(HalvixTrackerKey)).toBe(true));
+      const [recordKey, recordText] = [...secureStore.values.entries()][0];
+      const expired = { ...JSON.parse(recordText), expiration_date: DateTime.now().add(-1000).toUtc().toIso8601String() };
+      secureStore.values.set(recordKey, JSON.stringify(expired));
+      standIns.halvixAccounts.expireAccessTokens();
+
+      await start();
+      const daily = sendDailyEvents();
+      expect(DiContainer.canResolve(HalvixTrackerKey)).toBe(false);
+      await daily;
+
+      expect(standIns.halvixAccounts.appEvents.map((e) => e.eventType)).toEqual(['Heartbeat']);
+      expect(DiContainer.resolve(StorageKey).containsKey('last_heartbeat')).toBe(true);
+      expect(standIns.halvixAccounts.requests.some((r) => r.grantType === 'refresh_token')).toBe(true);
     });
 
     it('leaves the tracker out when the first token fails', async () => {

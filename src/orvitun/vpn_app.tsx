@@ -781,8 +781,28 @@ export async function _sendPing(): Promise<void> {
   DiContainer.resolve(TrackingHandlerKey).trackEvent('Ping');
 }
 
-/** The main edition's daily ping and heartbeat, once consent exists and the last is a day old. */
-export async function sendDailyEvents(): Promise<void> {
+/** The daily events under way; a call meanwhile joins them rather than sending twice. */
+let dailyEvents: Promise<void> | undefined;
+
+/**
+ * The main edition's daily ping and heartbeat, once consent exists and the
+ * last is a day old. The heartbeat waits for the account-service tracker,
+ * which comes with the first token: a start whose stored token has expired
+ * gets it only after the renewal.
+ */
+export function sendDailyEvents(): Promise<void> {
+  dailyEvents ??= _sendDailyEvents().finally(() => {
+    dailyEvents = undefined;
+  });
+  return dailyEvents;
+}
+
+/** Test support: forgets daily events left waiting for a tracker of an earlier test. */
+export function resetDailyEventsForTests(): void {
+  dailyEvents = undefined;
+}
+
+async function _sendDailyEvents(): Promise<void> {
   try {
     const storage = DiContainer.resolve(StorageKey);
     if (!_haveGdprConsent(storage) || !DiContainer.resolve(ConfigKey).isClient('velmora')) return;
@@ -795,12 +815,13 @@ export async function sendDailyEvents(): Promise<void> {
     }
 
     await _sendPing();
-    if (DiContainer.canResolve(HalvixTrackerKey)) {
-      try {
-        await DiContainer.resolve(HalvixTrackerKey).sentHeartBeatEvent();
-      } catch (error) {
-        Log.error('Failed to send Heartbeat.', error);
-      }
+    await DiContainer.whenRegistered(HalvixTrackerKey);
+    try {
+      await DiContainer.resolve(HalvixTrackerKey).sentHeartBeatEvent();
+    } catch (error) {
+      // The moment is kept only for a heartbeat that went out: the next start tries again.
+      Log.error('Failed to send Heartbeat.', error);
+      return;
     }
     storage.set(DataTypes.dateTime, lastHeartbeatStorageKey, DateTime.now().toUtc());
   } catch (error) {

@@ -65,6 +65,16 @@ describe('PluginSecureStore', () => {
     expect(await store.get('k')).toBe('v');
   });
 
+  it('lets a call the plugin never answers hold the next one back only for its wait', async () => {
+    const { plugin, values } = fakePlugin();
+    const setItem = plugin.setItem.bind(plugin);
+    plugin.setItem = vi.fn().mockReturnValueOnce(new Promise(() => {})).mockImplementation(setItem);
+    const store = new PluginSecureStore(async () => ({ plugin }), 20);
+    void store.set('k', 'lost');
+    await store.set('k', 'v');
+    expect(values.get(`${SECURE_STORE_PREFIX}k`)).toBe('v');
+  });
+
   it('hands a failure to its caller only, and tries a plugin that failed to load again', async () => {
     const { plugin } = fakePlugin();
     let attempts = 0;
@@ -161,6 +171,41 @@ describe('SecureRecord', () => {
       expect(plainValues.size).toBe(0);
       expect(vi.getTimerCount()).toBe(0);
       expect(log.text).not.toContain('second');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('holds no caller or later write back on a write that never answers, and puts the latest back over one answering late', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { plainValues, secureStore, record } = setUp({ [KEY]: '{"t":"plain"}' });
+      let answerLate: () => void = () => {};
+      const write = vi.spyOn(secureStore, 'set').mockImplementationOnce(
+        (key, text) =>
+          new Promise((resolve) => {
+            answerLate = () => resolve(void secureStore.values.set(key, text));
+          }),
+      );
+      let saved = false;
+      void record.save({ t: 'first' }).then(() => (saved = true));
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(saved).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(saved).toBe(true);
+      // Tried again a second later, like a refused write.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(secureStore.values.get(KEY)).toBe('{"t":"first"}');
+      expect(plainValues.size).toBe(0);
+      await record.save({ t: 'second' });
+
+      answerLate();
+      await vi.advanceTimersByTimeAsync(0);
+
+      expect(write.mock.calls.map(([, text]) => text)).toEqual(['{"t":"first"}', '{"t":"first"}', '{"t":"second"}', '{"t":"second"}']);
+      expect(secureStore.values.get(KEY)).toBe('{"t":"second"}');
+      expect(vi.getTimerCount()).toBe(0);
+      expect(log.text).not.toMatch(/first|second/);
     } finally {
       vi.useRealTimers();
     }

@@ -23,6 +23,27 @@ export const SecureStoreKey = typeKey<SecureStore>('SecureStore');
 /** Prefix of our entries, so `clear` never touches another plugin's items. */
 export const SECURE_STORE_PREFIX = 'orvitun_secure_';
 
+/** A store call that answers neither way within the wait. */
+export class SecureStoreTimeout extends Error {
+  constructor() {
+    super('the secure store did not answer in time');
+    this.name = 'SecureStoreTimeout';
+  }
+}
+
+/** The operation's outcome, or a `SecureStoreTimeout` once `ms` have passed without one. */
+async function answeredWithin<T>(operation: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new SecureStoreTimeout()), ms);
+  });
+  try {
+    return await Promise.race([operation, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** What the store needs of the secure-storage plugin (its own method shapes). */
 export interface SecureStoragePluginLike {
   setKeyPrefix(prefix: string): Promise<void>;
@@ -60,6 +81,8 @@ export class MemorySecureStore implements SecureStore {
 /**
  * Over the secure-storage plugin. Operations run one after another in call
  * order, so a write followed by a removal can never land the other way round.
+ * A call the plugin never answers holds the next one back for `waitMs` only:
+ * the native side takes the calls in the order they were made anyway.
  */
 export class PluginSecureStore implements SecureStore {
   private _queue: Promise<unknown> = Promise.resolve();
@@ -67,7 +90,10 @@ export class PluginSecureStore implements SecureStore {
   // promise must never resolve to the proxy itself.
   private _plugin: Promise<{ plugin: SecureStoragePluginLike }> | undefined;
 
-  constructor(private readonly _load: () => Promise<{ plugin: SecureStoragePluginLike }> = loadPlugin) {}
+  constructor(
+    private readonly _load: () => Promise<{ plugin: SecureStoragePluginLike }> = loadPlugin,
+    private readonly _waitMs = 2000,
+  ) {}
 
   get(key: string): Promise<string | undefined> {
     return this._run(async (plugin) => (await plugin.getItem(key)) ?? undefined);
@@ -88,7 +114,7 @@ export class PluginSecureStore implements SecureStore {
   private _run<T>(operation: (plugin: SecureStoragePluginLike) => Promise<T>): Promise<T> {
     const result = this._queue.then(async () => operation((await this._ready()).plugin));
     // A failed operation is the caller's; the queue goes on.
-    this._queue = result.catch(() => undefined);
+    this._queue = answeredWithin(result, this._waitMs).catch(() => undefined);
     return result;
   }
 
@@ -134,6 +160,8 @@ export interface SecureRecordOptions<T> {
   /** First wait before a refused write is tried again; it doubles up to `retryMaxMs`. */
   retryFirstMs?: number;
   retryMaxMs?: number;
+  /** How long a caller waits on one write; one still unanswered then counts as refused. */
+  writeWaitMs?: number;
 }
 
 /** The kind of a failure only: a message may quote what was being stored. */
@@ -145,17 +173,21 @@ function failureKind(error: unknown): string {
  * A record of secrets kept as JSON text in the secure store. A copy that an
  * older install left in the plain store is moved across once; while the
  * secure store fails that copy stays and counts. Writes never fail their
- * caller: a refused one is logged and tried again, always with the latest
- * text, until one lands, which also clears the plain copies.
+ * caller and never keep it waiting long: a refused or unanswered one is
+ * logged and tried again, always with the latest text, until one lands,
+ * which also clears the plain copies.
  */
 export class SecureRecord<T> {
   private readonly _o: SecureRecordOptions<T>;
   private readonly _retryFirstMs: number;
   private readonly _retryMaxMs: number;
+  private readonly _writeWaitMs: number;
   private _retryDelay: number;
   private _retry: ReturnType<typeof setTimeout> | undefined;
   /** The text still to be written; undefined once the latest one landed or was discarded. */
   private _pending: string | undefined;
+  /** What the store should hold since the last save (its text) or discard (null); undefined before either. */
+  private _wanted: string | null | undefined;
   /** Writes and the removal run one after another, in call order. */
   private _queue: Promise<void> = Promise.resolve();
 
@@ -163,6 +195,7 @@ export class SecureRecord<T> {
     this._o = options;
     this._retryFirstMs = options.retryFirstMs ?? 1000;
     this._retryMaxMs = options.retryMaxMs ?? 60_000;
+    this._writeWaitMs = options.writeWaitMs ?? 2000;
     this._retryDelay = this._retryFirstMs;
   }
 
@@ -181,11 +214,12 @@ export class SecureRecord<T> {
     try {
       text = await secureStore.get(key);
       if (oldKeys.length > 0) {
-        text = oldRecord();
-        await secureStore.set(key, text);
+        const moved = oldRecord();
+        text = moved;
+        await this._call(moved, () => secureStore.set(key, moved));
       } else if (text === undefined && plainRecord !== undefined && plainRecord !== '') {
-        await secureStore.set(key, plainRecord);
         text = plainRecord;
+        await this._call(plainRecord, () => secureStore.set(key, plainRecord));
       }
       if (oldKeys.length > 0 || plainRecord !== undefined) {
         for (const k of this._plainKeys) if (plainStore.containsKey(k)) plainStore.removeKey(k);
@@ -205,20 +239,26 @@ export class SecureRecord<T> {
     }
   }
 
-  /** Writes the record as JSON; completes after the first try and never fails. */
+  /** Writes the record as JSON; completes after the first try or the write wait, and never fails. */
   save(json: unknown): Promise<void> {
-    this._pending = JSON.stringify(json);
+    const text = JSON.stringify(json);
+    this._pending = text;
+    this._wanted = text;
     this._cancelRetry();
-    return this._enqueue(() => this._write());
+    return answeredWithin(this._enqueue(() => this._write()), this._writeWaitMs).catch(() => undefined);
   }
 
-  /** Removes the record from both stores and drops a write still pending; a failed removal reaches the caller. */
+  /**
+   * Removes the record from both stores and drops a write still pending; a
+   * failed removal, or one unanswered after the write wait, reaches the caller.
+   */
   discard(): Promise<void> {
     this._pending = undefined;
+    this._wanted = null;
     this._cancelRetry();
     this._retryDelay = this._retryFirstMs;
     for (const k of this._plainKeys) if (this._o.plainStore.containsKey(k)) this._o.plainStore.removeKey(k);
-    return this._enqueue(() => this._o.secureStore.remove(this._o.key));
+    return answeredWithin(this._enqueue(() => this._remove()), this._writeWaitMs);
   }
 
   private _enqueue(step: () => Promise<void>): Promise<void> {
@@ -227,17 +267,57 @@ export class SecureRecord<T> {
     return result;
   }
 
+  /**
+   * One store call towards `target` (a text written, or null: removed),
+   * waited on at most the write wait, so one that never answers holds no
+   * later call back. Should it answer after all, whatever was asked since
+   * is put back.
+   */
+  private async _call(target: string | null, call: () => Promise<void>): Promise<void> {
+    const operation = call();
+    try {
+      await answeredWithin(operation, this._writeWaitMs);
+    } catch (error) {
+      if (error instanceof SecureStoreTimeout) operation.then(() => this._answeredLate(target), () => undefined);
+      throw error;
+    }
+  }
+
+  private _answeredLate(target: string | null): void {
+    if (this._wanted === undefined || this._wanted === target) {
+      if (target !== null) this._landed(target);
+      return;
+    }
+    if (this._wanted === null) {
+      void this._enqueue(() => this._remove()).catch((error: unknown) => {
+        Log.error(`${this._o.label} could not be removed from the secure store (${failureKind(error)})`);
+      });
+    } else {
+      this._pending = this._wanted;
+      this._cancelRetry();
+      void this._enqueue(() => this._write());
+    }
+  }
+
+  private _remove(): Promise<void> {
+    return this._call(null, () => this._o.secureStore.remove(this._o.key));
+  }
+
   private async _write(): Promise<void> {
     const text = this._pending;
     if (text === undefined) return;
     try {
-      await this._o.secureStore.set(this._o.key, text);
+      await this._call(text, () => this._o.secureStore.set(this._o.key, text));
     } catch (error) {
       Log.error(`${this._o.label} could not be stored; retrying (${failureKind(error)})`);
       // A newer text has queued its own write.
       if (this._pending === text) this._scheduleRetry();
       return;
     }
+    this._landed(text);
+  }
+
+  private _landed(text: string): void {
     if (this._pending === text) {
       this._pending = undefined;
       this._cancelRetry();

@@ -24,11 +24,24 @@ export class DiResolveError extends Error {
 
 const factories = new Map<string, () => unknown>();
 const instances = new Map<string, unknown>();
+/** Who waits for a type that is not registered yet. */
+const waiters = new Map<string, (() => void)[]>();
 
 export const DiContainer = {
   register<T>(key: TypeKey<T>, factory: () => T): () => T {
     factories.set(key.name, factory);
+    const waiting = waiters.get(key.name) ?? [];
+    waiters.delete(key.name);
+    for (const wake of waiting) wake();
     return factory;
+  },
+
+  /** Completes once the type can be resolved: at once, or when it is registered. */
+  whenRegistered<T>(key: TypeKey<T>): Promise<void> {
+    if (DiContainer.canResolve(key)) return Promise.resolve();
+    return new Promise((resolve) => {
+      waiters.set(key.name, [...(waiters.get(key.name) ?? []), resolve]);
+    });
   },
 
   resolve<T>(key: TypeKey<T>): T {
@@ -60,5 +73,6 @@ export const DiContainer = {
   resetForTests(): void {
     factories.clear();
     instances.clear();
+    waiters.clear();
   },
 };
