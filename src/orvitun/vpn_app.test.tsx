@@ -35,6 +35,7 @@ import { TrafficApiKey } from './vpn_api/traffic_api';
 import { VPNProtocolManager, VPNProtocolManagerKey } from './vpn_connection/protocols/vpn_protocol_manager';
 import { VpnControllerKey } from './vpn_connection/vpn_controller';
 import { WifiManagerKey } from './vpn_connection/wifi_manager';
+import { WifiDetectorStatus } from './vpn_connection/wifi_detector';
 import {
   _initDi,
   preloadFirstScreen,
@@ -99,7 +100,9 @@ let auth: { isLoggedIn: () => boolean; tokenChanged: Event<string>; token: () =>
 let signedIn: boolean;
 let backend: Record<'regions' | 'traffic' | 'geo', ReturnType<typeof vi.fn<() => Promise<void>>>>;
 let wifiRefresh: ReturnType<typeof vi.fn<() => void>>;
+let setWifiDetection: ReturnType<typeof vi.fn<(enabled?: boolean | null, saveRules?: boolean, persist?: boolean) => Promise<WifiDetectorStatus>>>;
 let updateVpnProfile: ReturnType<typeof vi.fn<() => Promise<void>>>;
+let disconnect: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 let connectivity: FakeConnectivity;
 let lifecycleListener: ((state: AppLifecycleState) => void) | undefined;
 let stopLifecycle: ReturnType<typeof vi.fn<() => void>>;
@@ -143,9 +146,11 @@ beforeEach(() => {
   register(TrafficApiKey, { update: backend.traffic });
   register(GeoLocationApiKey, { update: backend.geo });
   wifiRefresh = vi.fn<() => void>();
-  register(WifiManagerKey, { refreshData: wifiRefresh });
+  setWifiDetection = vi.fn(async () => WifiDetectorStatus.Success);
+  register(WifiManagerKey, { refreshData: wifiRefresh, setWifiDetection });
   updateVpnProfile = vi.fn(async () => {});
-  register(VpnControllerKey, { updateVpnProfile });
+  disconnect = vi.fn(async () => true);
+  register(VpnControllerKey, { updateVpnProfile, disconnect });
   connectivity = new FakeConnectivity();
   lifecycleListener = undefined;
   stopLifecycle = vi.fn<() => void>();
@@ -322,6 +327,24 @@ describe('token changes', () => {
     state.detach();
   });
 
+  it('takes the tunnel down at a forced sign-out, and in the partner edition stops the Wi-Fi monitor, as the side menu does', async () => {
+    const state = shellState(configFor('brekko'));
+    mountedOn(state, 'Main');
+    await state._onTokenChanged('');
+    expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(setWifiDetection).toHaveBeenCalledWith(false, true, false);
+
+    // A refused disconnect is logged; the sign-in screen still replaces the main one.
+    disconnect.mockRejectedValueOnce(new Error('DENIED'));
+    const nav = mountedOn(state, 'Main');
+    await state._onTokenChanged('');
+    await vi.waitFor(() => expect(log.find('Failed to disconnect VPN on sign-out')?.level).toBe(LogLevel.Error));
+    await vi.waitFor(() => expect(nav.currentRoute.name).toBe('Login'));
+
+    await state._onTokenChanged('new-token');
+    expect(disconnect).toHaveBeenCalledTimes(2);
+  });
+
   it('does not navigate while no navigator is mounted', async () => {
     const state = shellState(configFor('brekko'));
     await state._onTokenChanged('');
@@ -335,6 +358,7 @@ describe('token changes', () => {
     await state._onTokenChanged('');
     expect(backend.regions).toHaveBeenCalledTimes(1);
     expect(nav.currentRoute.name).toBe('Main');
+    expect(disconnect).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -50,7 +50,7 @@ import { RegionsApi, RegionsApiKey } from './vpn_api/regions_api';
 import { TrafficApi, TrafficApiKey } from './vpn_api/traffic_api';
 import { VPNProtocolManager, VPNProtocolManagerKey } from './vpn_connection/protocols/vpn_protocol_manager';
 import { VpnController, VpnControllerKey } from './vpn_connection/vpn_controller';
-import { WifiManager, WifiManagerKey } from './vpn_connection/wifi_manager';
+import { stopWifiDetectionForSignOut, WifiManager, WifiManagerKey } from './vpn_connection/wifi_manager';
 import { BrekkoAuthPage } from './pages/oem/brekko_auth_page';
 import { MainFrame } from './pages/main_frame';
 import { MainPage } from './pages/main_page';
@@ -732,6 +732,18 @@ export class _VpnAppState extends ScreenState {
     }
   }
 
+  /** As the side menu's sign-out does: the Wi-Fi monitor (partner edition) and the tunnel stop. */
+  private _takeDownForSignOut(): void {
+    stopWifiDetectionForSignOut(this.config, () => DiContainer.resolve(WifiManagerKey));
+    try {
+      DiContainer.resolve(VpnControllerKey)
+        .disconnect()
+        .catch((error: unknown) => Log.error('Failed to disconnect VPN on sign-out', error));
+    } catch (error) {
+      Log.error('Failed to disconnect VPN on sign-out', error);
+    }
+  }
+
   async _onTokenChanged(token: string): Promise<void> {
     try {
       Log.debug('Token changed.');
@@ -742,6 +754,8 @@ export class _VpnAppState extends ScreenState {
       }
       if (token === '') {
         Log.debug('Is forced login, going to Login Page.');
+        // The sign-in screen has no way to stop the VPN: it goes down with the session.
+        this._takeDownForSignOut();
         // The only route left: back must not lead to a screen of the signed-out user.
         void this.navigatorKey.currentState?.pushNamedAndRemoveAll('Login');
         return;

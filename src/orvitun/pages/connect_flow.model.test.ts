@@ -1,11 +1,17 @@
 /**
- * Random sequences of what users and the native side do to the connect flow,
- * run against the real controller and the main screen's state over the
- * simulated tunnel. After every step the screen must show the controller's
- * status, or Connecting while a command of the controller is still
- * unanswered; once everything has settled the screen must show the tunnel's
- * real status, a running tunnel must be on the last region picked, and a last
- * tap on "Turn Off VPN" or "Stop" must have left the tunnel down.
+ * Random sequences of what users, the rest of the app and the native side do
+ * to the connect flow, run against the real controller and the main screen's
+ * state over the simulated tunnel, with token requests that may be slow, fail
+ * or come back empty (a refused renewal: the user is signed out).
+ *
+ * After every step the screen must show the controller's status, or
+ * Connecting while a command is unanswered or a token is still awaited, and
+ * no connect may have gone out without a credential. Whenever nothing is under
+ * way any more (and once everything has settled) the last request must have
+ * won: a last "Turn On VPN" or pick leaves the tunnel up, a last "Turn Off
+ * VPN", "Stop", sign-out or push message leaves it down, unless the native
+ * side or the token failed that very request; and a running tunnel is on the
+ * last region picked. Settled, the screen shows the tunnel's real status.
  */
 import fc from 'fast-check';
 import { ChannelNames, eventChannel, methodChannel, type EventChannel, type MethodChannel } from '../../platform/channels';
@@ -13,9 +19,9 @@ import { resetSimulatedNative, simulatedNative } from '../../platform/simulated'
 import { loadKeyCurve } from '../../platform/simulated/connection_settings';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { Platform } from '../../platform/platform';
+import { AuthenticatorKey, UserData } from '../../velmora_core/authenticator';
 import { DiContainer } from '../../velmora_core/di_container';
 import { Event } from '../../velmora_core/events';
-import { UserData } from '../../velmora_core/authenticator';
 import { captureLog } from '../../test_support/recording_log';
 import { Config } from '../config';
 import { DrawerMenuListener } from '../drawer_menu_listener';
@@ -30,7 +36,7 @@ import type { RegionsData } from '../vpn_api/regions_data';
 import { TrafficData } from '../vpn_api/traffic_data';
 import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
 import { VPNProtocolManager } from '../vpn_connection/protocols/vpn_protocol_manager';
-import { VpnController, VpnStatus, vpnStatusFromString } from '../vpn_connection/vpn_controller';
+import { commandAnswerTimeoutMs, VpnController, VpnStatus, vpnStatusFromString } from '../vpn_connection/vpn_controller';
 import { WifiDetectorStatus } from '../vpn_connection/wifi_detector';
 import { _MainPageState, regionPickDelayMs, type MainRegionsApi } from './main_page';
 import { connectButtonText, mainStatusDisplay } from './main_page_helpers';
@@ -51,33 +57,107 @@ class Regions implements MainRegionsApi {
   }
 }
 
+type Command = 'connect' | 'disconnect';
+type TokenAnswer = 'token' | 'fails' | 'empty';
+
 type Step =
   | { kind: 'tap' }
   | { kind: 'pick'; region: number }
-  | { kind: 'signOut' }
   | { kind: 'wait'; ms: number }
+  // The side menu's sign-out: disconnect, and only when that went out, the sign-in screen.
+  | { kind: 'signOut' }
+  // A sign-out the service refuses: the disconnect went out, the screen stays.
+  | { kind: 'signOutRefused' }
+  | { kind: 'push' }
+  // A renewed token: the shell updates the VPN profile.
+  | { kind: 'renewal' }
   | { kind: 'tunnelDrops' }
   | { kind: 'statusRepeated' }
-  | { kind: 'refuseNext' | 'hangNext'; method: 'connect' | 'disconnect' }
+  | { kind: 'refuseNext' | 'hangNext'; method: Command }
   | { kind: 'nextTunnelFails' }
-  | { kind: 'nextTokenFails' };
+  | { kind: 'nextToken'; answer: TokenAnswer; ms: number };
+
+const tap = fc.constant<Step>({ kind: 'tap' });
+const wait = (...ms: number[]) => fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(...ms) });
+const nextToken = fc.record({
+  kind: fc.constant('nextToken' as const),
+  answer: fc.oneof(
+    { weight: 3, arbitrary: fc.constant<TokenAnswer>('token') },
+    { weight: 1, arbitrary: fc.constant<TokenAnswer>('fails') },
+    { weight: 1, arbitrary: fc.constant<TokenAnswer>('empty') },
+  ),
+  ms: fc.constantFrom(0, 200, 1000, 4000),
+});
+const pick = fc.record({ kind: fc.constant('pick' as const), region: fc.nat({ max: REGIONS.length - 1 }) });
+const commandFault = (method: fc.Arbitrary<Command>) =>
+  fc.record({ kind: fc.constantFrom('refuseNext' as const, 'hangNext' as const), method });
+const elsewhere = fc.constantFrom<Step>({ kind: 'push' }, { kind: 'renewal' }, { kind: 'signOutRefused' });
 
 const step: fc.Arbitrary<Step> = fc.oneof(
-  { weight: 4, arbitrary: fc.constant({ kind: 'tap' } as const) },
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('pick' as const), region: fc.nat({ max: REGIONS.length - 1 }) }) },
-  { weight: 4, arbitrary: fc.record({ kind: fc.constant('wait' as const), ms: fc.constantFrom(0, 50, 120, 400, 1500) }) },
-  fc.constant({ kind: 'signOut' } as const),
-  fc.constant({ kind: 'tunnelDrops' } as const),
-  fc.constant({ kind: 'statusRepeated' } as const),
-  fc.record({ kind: fc.constantFrom('refuseNext' as const, 'hangNext' as const), method: fc.constantFrom('connect' as const, 'disconnect' as const) }),
-  fc.constant({ kind: 'nextTunnelFails' } as const),
-  fc.constant({ kind: 'nextTokenFails' } as const),
+  { weight: 4, arbitrary: tap },
+  { weight: 3, arbitrary: pick },
+  // The longest lets a command's time-out run out.
+  { weight: 4, arbitrary: wait(0, 50, 120, 400, 1500, 16_000) },
+  { weight: 2, arbitrary: nextToken },
+  fc.constantFrom<Step>(
+    { kind: 'signOut' },
+    { kind: 'signOutRefused' },
+    { kind: 'push' },
+    { kind: 'renewal' },
+    { kind: 'tunnelDrops' },
+    { kind: 'statusRepeated' },
+    { kind: 'nextTunnelFails' },
+  ),
+  commandFault(fc.constantFrom('connect', 'disconnect')),
 );
+
+// Trouble ahead, then a tap or a pick, and often another request while that one is still under
+// way (mostly a tap: "Stop"). The trouble: a disconnect that fails or hangs, and a connect that
+// fails or hangs, a slow, failing or empty token, or a tunnel that will not come up.
+const connectTrouble = fc.oneof(
+  { weight: 3, arbitrary: commandFault(fc.constant('connect')) },
+  { weight: 3, arbitrary: nextToken },
+  { weight: 1, arbitrary: fc.constant<Step>({ kind: 'nextTunnelFails' }) },
+);
+const troubleThenRequest: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    fc
+      .tuple(
+        fc.option(commandFault(fc.constant('disconnect')), { freq: 2, nil: undefined }),
+        fc.option(connectTrouble, { freq: 2, nil: undefined }),
+      )
+      .map((pair) => pair.filter((s): s is Step => s !== undefined))
+      .filter((trouble) => trouble.length > 0),
+    fc.oneof(tap, pick),
+    wait(0, 50, 200, 400, 16_000),
+    fc.option(
+      fc.oneof({ weight: 4, arbitrary: tap }, { weight: 2, arbitrary: pick }, { weight: 2, arbitrary: elsewhere }),
+      { freq: 3, nil: undefined },
+    ),
+  )
+  .map(([trouble, request, pause, next]) => [...trouble, request, pause, ...(next ? [next] : [])]);
+
+const sequence: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    // Half the runs start with the tunnel up.
+    fc.boolean(),
+    fc.array(fc.oneof({ weight: 3, arbitrary: step.map((s) => [s]) }, { weight: 2, arbitrary: troubleThenRequest }), {
+      maxLength: 8,
+    }),
+    // Most end on trouble and a request, so that request's outcome is what the settled state must show.
+    fc.option(troubleThenRequest, { freq: 4, nil: [] }),
+  )
+  .map(([up, chunks, last]) => [
+    ...(up ? [{ kind: 'tap' } as const, { kind: 'wait', ms: 400 } as const] : []),
+    ...chunks.flat(),
+    ...last,
+  ]);
 
 captureLog();
 const texts = new AppLocalizations(new AppLocale('en'));
 const config = Config.fromJson(brekkoConfigMap);
 const DEVICE_ID = '0411-0123456789abcdef0123456789abcdef01234567';
+const TOKEN = 'access-token';
 const FRAME_MS = 16;
 
 beforeAll(async () => {
@@ -96,42 +176,100 @@ afterEach(() => {
   Platform.reset();
 });
 
+/** What someone asked of the tunnel last, and when it took effect. */
+interface Intent {
+  up: boolean;
+  at: number;
+  /** A pick takes effect later, on the screen it was made on. */
+  pick?: boolean;
+}
+
 async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
   vi.useFakeTimers();
   resetSimulatedNative({ vpnDelays: { connect: 300, disconnect: 100 } });
   const storage = new PrefsStorage(memoryKeyValueStore());
   const manager = VPNProtocolManager.withDependencies(storage);
   manager.currentType = protocol;
-  const session = { signedIn: true, failNextToken: false };
+
+  const intents: Intent[] = [];
+  const ask = (intent: Intent) => intents.push(intent);
+  // Events in the order they happened (several share a moment on the fake clock).
+  let order = 0;
+  // What may make a request to turn the tunnel on fail: a refused or hung
+  // connect, a failed token, a tunnel that drops or does not come up.
+  const upTrouble: { at: number; order: number }[] = [];
+  const trouble = () => upTrouble.push({ at: Date.now(), order: order++ });
+  const commands: { method: Command; at: number; order: number; outcome: 'pending' | 'ok' | 'failed' }[] = [];
+  const noCredential: string[] = [];
+
+  // ---- the sign-in: concurrent requests share one, as the partner authenticator does
+  const session = { signedIn: true };
+  const tokenAnswers: { answer: TokenAnswer; ms: number }[] = [];
+  let tokenInFlight: Promise<string> | undefined;
+  let forcedSignOut: () => void = () => {};
   const authenticator = {
     isLoggedIn: () => session.signedIn,
-    token: async () => {
-      if (session.failNextToken) {
-        session.failNextToken = false;
-        throw new Error('token request failed');
-      }
-      return session.signedIn ? 'access-token' : '';
+    token: (): Promise<string> => {
+      if (tokenInFlight) return tokenInFlight;
+      const next = tokenAnswers.shift() ?? { answer: 'token' as const, ms: 0 };
+      const answer = new Promise<string>((resolve, reject) => {
+        const give = () => {
+          if (next.answer === 'fails') {
+            trouble();
+            reject(new Error('token request failed'));
+          } else if (next.answer === 'empty') {
+            // The renewal was refused: signed out, and the shell reacts before the callers see the empty token.
+            forcedSignOut();
+            resolve('');
+          } else {
+            resolve(session.signedIn ? TOKEN : '');
+          }
+        };
+        if (next.ms > 0) setTimeout(give, next.ms);
+        else give();
+      });
+      const clear = () => {
+        if (tokenInFlight === answer) tokenInFlight = undefined;
+      };
+      tokenInFlight = answer;
+      answer.then(clear, clear);
+      return answer;
     },
     userInfo: async () => new UserData(),
     emailIsConfirmed: async () => true,
   };
-  // What the native side still owes: a connect or disconnect that got neither a refusal nor a status word yet.
+  // The WireGuard settings ask the registered sign-in for their token.
+  DiContainer.resetForTests();
+  DiContainer.register(AuthenticatorKey, () => authenticator as never);
+
+  // ---- the native side, as the test sees it
+  // A connect or disconnect that got neither a refusal nor a status word yet.
   let unanswered = false;
-  // Disconnects since the last tap that were refused or never answered: they may leave the tunnel up.
-  let failedDisconnects = 0;
+  const commandFaults: Record<Command, ('refuse' | 'hang')[]> = { connect: [], disconnect: [] };
   const native = methodChannel(ChannelNames.vpn);
   const vpnChannel: MethodChannel = {
     name: native.name,
     invokeMethod: <T>(method: string, argument?: unknown): Promise<T> => {
       if (method !== 'connect' && method !== 'disconnect') return native.invokeMethod<T>(method, argument);
       unanswered = true;
-      if (method === 'disconnect') failedDisconnects += 1;
+      const fault = commandFaults[method].shift();
+      if (method === 'connect') {
+        if (fault || simulatedNative.vpn.nextTunnelOutcome === 'dropped') trouble();
+        const settings = JSON.parse(argument as string) as { auth?: { authentication?: unknown }; config?: { password?: unknown } };
+        const credential = settings.auth ? settings.auth.authentication : settings.config?.password;
+        if (typeof credential !== 'string' || credential === '' || credential === VpnController.hashToken('')) {
+          noCredential.push(String(argument));
+        }
+      }
+      const record = { method: method as Command, at: Date.now(), order: order++, outcome: 'pending' as 'pending' | 'ok' | 'failed' };
+      commands.push(record);
       return native.invokeMethod<T>(method, argument).then(
         (answer) => {
-          if (method === 'disconnect') failedDisconnects -= 1;
+          record.outcome = 'ok';
           return answer;
         },
         (error: unknown) => {
+          record.outcome = 'failed';
           unanswered = false;
           throw error;
         },
@@ -162,6 +300,7 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
   await controller.initialized;
   const regions = new Regions();
 
+  let pickIndex = 0;
   const screen = () =>
     new _MainPageState(
       {
@@ -192,88 +331,139 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
       },
       { config, navigator: new NavigatorState({}, { home: () => null }) },
     );
-  let pickIndex = 0;
   let state = screen();
   state.attach(() => {});
+  /** The sign-in screen replaces the main one (a pick it still had pending goes with it); the user signs in again. */
+  const replaceScreen = () => {
+    session.signedIn = false;
+    state.dispose();
+    for (let i = intents.length - 1; i >= 0; i--) if (intents[i].pick && intents[i].at > Date.now()) intents.splice(i, 1);
+    session.signedIn = true;
+    state = screen();
+    state.attach(() => {});
+  };
+  forcedSignOut = () => {
+    // The shell on an empty token: the tunnel goes down with the session, the sign-in screen shows.
+    ask({ up: false, at: Date.now() });
+    void controller.disconnect().catch(() => {});
+    replaceScreen();
+  };
 
-  const showsController = (where: string) => {
+  /** The request that took effect last by now. */
+  const lastIntent = () =>
+    intents
+      .filter((intent) => intent.at <= Date.now())
+      .sort((a, b) => a.at - b.at)
+      .at(-1);
+  const failedDisconnect = (after: number) =>
+    commands.some((c) => c.method === 'disconnect' && c.at >= after && c.outcome !== 'ok');
+  // The disconnect that should have ended the tunnel failed: a refused "Turn Off VPN", or the
+  // take-down of a tunnel that could not be moved to the region picked.
+  const takeDownFailed = (last: Intent) =>
+    last.up
+      ? commands.some(
+          (d) =>
+            d.method === 'disconnect' &&
+            d.at >= last.at &&
+            d.outcome !== 'ok' &&
+            upTrouble.some((t) => t.at >= last.at && t.order < d.order),
+        )
+      : failedDisconnect(last.at);
+  const underWay = () =>
+    tokenInFlight !== undefined ||
+    intents.some((intent) => intent.at > Date.now()) ||
+    commands.some((c) => c.outcome === 'pending' && Date.now() - c.at < commandAnswerTimeoutMs);
+  /**
+   * With nothing under way: the last request has won, unless trouble hit it,
+   * and a running tunnel is on the region the screen shows.
+   */
+  const outcome = (where: string) => {
+    const tunnel = simulatedNative.vpn.status;
+    if (tunnel !== 'connected' && tunnel !== 'disconnected') return;
+    const last = lastIntent();
+    if (last?.up && !upTrouble.some((t) => t.at >= last.at)) {
+      expect(tunnel, `${where}: tunnel after a last request to turn it on`).toBe('connected');
+    }
+    if (last && !last.up && !failedDisconnect(last.at)) {
+      expect(tunnel, `${where}: tunnel after a last request to turn it off`).toBe('disconnected');
+    }
+    if (tunnel !== 'connected' || (last && takeDownFailed(last))) return;
+    expect(simulatedNative.vpn.lastHost, `${where}: tunnel on the last region picked`).toBe(regions.selectedRegion?.host);
+  };
+
+  const check = (where: string) => {
+    expect(noCredential, `${where}: a connect without a credential`).toEqual([]);
+    if (!underWay()) outcome(where);
     if (state.status === controller.status) return;
     expect(state.status, where).toBe(VpnStatus.Connecting);
-    expect(unanswered, `${where}: Connecting shown with no command unanswered`).toBe(true);
+    expect(unanswered || tokenInFlight !== undefined, `${where}: Connecting shown with nothing under way`).toBe(true);
   };
-  // Whether the last tap or pick asked for the tunnel to go down.
-  let lastAskedDown = false;
-  // A pick reconnects a little later: a tap before that comes first.
-  let pickTakesEffectAt = -Infinity;
 
   try {
     for (const [index, s] of steps.entries()) {
       switch (s.kind) {
         case 'tap': {
           const read = connectButtonText('brekko', mainStatusDisplay('brekko', state.status, true).button, texts);
-          lastAskedDown = (read === 'Turn Off VPN' || read === 'Stop') && Date.now() >= pickTakesEffectAt;
-          failedDisconnects = 0;
+          ask({ up: read === 'Turn On VPN', at: Date.now() });
           state.onConnectTap();
           break;
         }
         case 'pick':
-          lastAskedDown = false;
-          pickTakesEffectAt = Date.now() + regionPickDelayMs + FRAME_MS;
+          ask({ up: true, at: Date.now() + regionPickDelayMs + FRAME_MS, pick: true });
           pickIndex = s.region;
           state.onRegionTap();
           break;
         case 'signOut':
-          // The side menu: disconnect, and only when that went out, sign out; the sign-in screen replaces this one.
-          void controller.disconnect().then(
-            () => {
-              session.signedIn = false;
-              state.dispose();
-              // Signed in again on a fresh main screen.
-              session.signedIn = true;
-              state = screen();
-              state.attach(() => {});
-            },
-            () => {},
-          );
+          ask({ up: false, at: Date.now() });
+          void controller.disconnect().then(replaceScreen, () => {});
+          break;
+        case 'signOutRefused':
+        case 'push':
+          ask({ up: false, at: Date.now() });
+          void controller.disconnect().catch(() => {});
+          break;
+        case 'renewal':
+          void controller.updateVpnProfile().catch(() => {});
           break;
         case 'wait':
           await vi.advanceTimersByTimeAsync(s.ms);
           break;
         case 'tunnelDrops':
+          if (simulatedNative.vpn.status !== 'disconnected') trouble();
           simulatedNative.vpn.dropConnection();
           break;
         case 'statusRepeated':
           simulatedNative.vpn.reportStatusWord(simulatedNative.vpn.word(simulatedNative.vpn.status));
           break;
         case 'refuseNext':
-          simulatedNative.failNext('vpn', s.method);
-          break;
         case 'hangNext':
-          simulatedNative.hangNext('vpn', s.method);
+          commandFaults[s.method].push(s.kind === 'refuseNext' ? 'refuse' : 'hang');
+          if (s.kind === 'refuseNext') simulatedNative.failNext('vpn', s.method);
+          else simulatedNative.hangNext('vpn', s.method);
           break;
         case 'nextTunnelFails':
           simulatedNative.vpn.nextTunnelOutcome = 'dropped';
           break;
-        case 'nextTokenFails':
-          session.failNextToken = true;
+        case 'nextToken':
+          tokenAnswers.push({ answer: s.answer, ms: s.ms });
           break;
       }
       await vi.advanceTimersByTimeAsync(0);
-      showsController(`after step ${index} (${s.kind})`);
+      check(`after step ${index} (${s.kind})`);
     }
 
     // Settle: every delay, retry and time-out in the flow is shorter than this.
     simulatedNative.clearFaults();
+    commandFaults.connect.length = 0;
+    commandFaults.disconnect.length = 0;
     for (let i = 0; i < 8; i++) await vi.advanceTimersByTimeAsync(10_000);
+    expect(underWay(), 'still under way once settled').toBe(false);
+    check('settled');
 
     const tunnel = vpnStatusFromString(simulatedNative.vpn.status);
     expect(controller.status, 'controller vs tunnel').toBe(tunnel);
     expect(state.status, 'screen vs tunnel').toBe(tunnel);
-    if (lastAskedDown && failedDisconnects === 0) expect(tunnel, 'tunnel after a last tap to turn it off').toBe(VpnStatus.Disconnected);
-    // A refused "Turn Off VPN" leaves the tunnel where it was, a reconnect it stopped included.
-    if (tunnel === VpnStatus.Connected && !(lastAskedDown && failedDisconnects > 0)) {
-      expect(simulatedNative.vpn.lastHost, 'tunnel on the last region picked').toBe(regions.selectedRegion?.host);
-    }
+
   } finally {
     state.dispose();
     controller.dispose();
@@ -281,15 +471,13 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
   }
 }
 
-describe('the connect flow under random taps, picks, sign-outs and native trouble', () => {
-  it('keeps the screen true to the controller and settles on the tunnel\'s real state, the last region and the last tap', async () => {
+describe('the connect flow under random taps, picks, sign-outs, slow tokens and native trouble', () => {
+  it('keeps the screen true to the controller and settles on the tunnel\'s real state and the last request', async () => {
     await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(VPNProtocolType.WireGuard, VPNProtocolType.OpenVPN),
-        fc.array(step, { minLength: 1, maxLength: 24 }),
-        (protocol, steps) => run(protocol, steps),
+      fc.asyncProperty(fc.constantFrom(VPNProtocolType.WireGuard, VPNProtocolType.OpenVPN), sequence, (protocol, steps) =>
+        run(protocol, steps),
       ),
-      { numRuns: 60 },
+      { numRuns: 500 },
     );
   }, 60_000);
 });

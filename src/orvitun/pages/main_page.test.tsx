@@ -58,6 +58,12 @@ class FakeController implements MainVpnController {
   readonly statusChanged = new ShownStatusEvent(VpnStatus.Disconnected);
   readonly errorOccurred = new Event<VpnError>();
   toggleConnect = vi.fn(async (_host?: string | null) => {});
+  stopCount = 0;
+  // Here always with nothing to stop: what the screen showed ahead goes.
+  stop = vi.fn(async () => {
+    this.stopCount += 1;
+    this.showRealStatus();
+  });
   reconnectTo = vi.fn(async (_host?: string | null) => {});
   createVpnProfile = vi.fn(async () => true);
   showRealStatus = vi.fn(() => {
@@ -279,13 +285,21 @@ describe('the connect tap', () => {
     expect(state.status).toBe(VpnStatus.Unknown);
   });
 
-  it('while Disconnecting (the controller does nothing) does not stay on Connecting', async () => {
+  it.each([
+    // [what the screen shows, the controller's own status]
+    [VpnStatus.Disconnecting, VpnStatus.Disconnecting],
+    // A connect of the screen's own that something else ended meanwhile.
+    [VpnStatus.Connecting, VpnStatus.Disconnected],
+  ])('"Stop" while the screen shows %s (controller %s) only stops, and shows the real status', async (shown, real) => {
     const f = fixture();
-    f.controller.status = VpnStatus.Disconnecting;
+    f.controller.status = real;
     const state = started(f);
+    f.controller.statusChanged.invoke(shown);
     await state._toggleConnect();
-    expect(f.controller.toggleConnect).toHaveBeenCalledTimes(1);
-    expect(state.status).toBe(VpnStatus.Disconnecting);
+    expect(f.controller.stop).toHaveBeenCalledTimes(1);
+    expect(f.controller.toggleConnect).not.toHaveBeenCalled();
+    expect(f.controller.createVpnProfile).not.toHaveBeenCalled();
+    expect(state.status).toBe(real);
     expect(f.storage.getString(aarrDisconnectEventStorageKey)).toBeUndefined();
   });
 
@@ -323,6 +337,36 @@ describe('the connect tap', () => {
     if (connects === 0) expect(state.status).toBe(shown);
   });
 
+  it('a disconnect while a Turn On waits for its VPN profile ends that tap: nothing connects', async () => {
+    const f = fixture();
+    f.controller.status = VpnStatus.Unknown;
+    let finish!: (created: boolean) => void;
+    f.controller.createVpnProfile.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    const state = started(f);
+    const tap = state._toggleConnect();
+    expect(state.status).toBe(VpnStatus.Connecting);
+    // A push message: the controller counts the disconnect and takes back the screen's Connecting.
+    f.controller.stopCount += 1;
+    f.controller.showRealStatus();
+    finish(true);
+    await tap;
+    expect(f.controller.toggleConnect).not.toHaveBeenCalled();
+    expect(state.status).toBe(VpnStatus.Unknown);
+  });
+
+  it('a sign-out that the tap\'s own token request brings about (a refused renewal) ends the tap', async () => {
+    const f = fixture();
+    const state = started(f);
+    f.authenticator.token.mockImplementation(async () => {
+      // The shell takes the tunnel down as the sign-in ends.
+      f.controller.stopCount += 1;
+      return '';
+    });
+    await state._toggleConnect();
+    expect(f.controller.toggleConnect).not.toHaveBeenCalled();
+    expect(state.status).toBe(VpnStatus.Disconnected);
+  });
+
   it('without a selected region shows the notice and connects to the stored host', async () => {
     const f = fixture();
     f.regions.value = new RegionListData({ regions: [] });
@@ -343,6 +387,21 @@ describe('the connect tap', () => {
     expect(f.controller.toggleConnect).toHaveBeenCalledTimes(blocks ? 0 : 1);
     expect(dialogs(f.navigator).map((d) => d.type)).toEqual(blocks ? [CustomAlertDialog] : []);
     expect(log.messages).toContain('Region is blocked');
+  });
+
+  it.each([
+    [VpnStatus.Connected, 'toggleConnect'],
+    [VpnStatus.Connecting, 'stop'],
+    [VpnStatus.Disconnecting, 'stop'],
+  ] as const)('a blocked region stops connects only: a tap while %s still goes to %s', async (status, call) => {
+    const f = fixture({ edition: 'velmora', protocol: VPNProtocolType.OpenVPN });
+    f.geo.value = new GeoLocationData({ blocked_status: 1 });
+    f.controller.status = status;
+    const state = started(f);
+    await state._toggleConnect();
+    expect(f.controller[call]).toHaveBeenCalledTimes(1);
+    // No blocked-region notice (a rating prompt may come after a disconnect).
+    expect(dialogs(f.navigator).map((d) => d.type)).not.toContain(CustomAlertDialog);
   });
 });
 
@@ -464,12 +523,20 @@ describe('frame, main page and picker on screen', () => {
     fireEvent.click(screen.getByTestId('close'));
     expect(screen.queryByTestId('regionDialog')).toBeNull();
 
+    // Learnt while connected: "Turn off VPN" still turns it off; only the next connect meets the notice.
     act(() => f.geo.dataChanged.invoke(new GeoLocationData({ blocked_status: 1 })));
+    fireEvent.click(screen.getByTestId('toggleConnect'));
+    await waitFor(() => expect(f.controller.toggleConnect).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('VPN is unavailable')).toBeNull();
+    act(() => {
+      f.controller.status = VpnStatus.Disconnected;
+      f.controller.statusChanged.invoke(VpnStatus.Disconnected);
+    });
     fireEvent.click(screen.getByTestId('toggleConnect'));
     expect(await screen.findByText('VPN is unavailable')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('customAlertDialogAction'));
     await waitFor(() => expect(f.launchUrl).toHaveBeenCalledTimes(1));
     expect(f.launchUrl.mock.calls[0][0]).toMatch(/^https:\/\//);
-    expect(f.controller.toggleConnect).not.toHaveBeenCalled();
+    expect(f.controller.toggleConnect).toHaveBeenCalledTimes(1);
   });
 });

@@ -88,7 +88,15 @@ export const syncRetryDelayMs = 5000;
 
 export type MainVpnController = Pick<
   VpnController,
-  'status' | 'statusChanged' | 'errorOccurred' | 'toggleConnect' | 'reconnectTo' | 'createVpnProfile' | 'showRealStatus'
+  | 'status'
+  | 'statusChanged'
+  | 'errorOccurred'
+  | 'toggleConnect'
+  | 'stop'
+  | 'stopCount'
+  | 'reconnectTo'
+  | 'createVpnProfile'
+  | 'showRealStatus'
 >;
 
 export interface MainRegionsApi extends DataProvider<RegionListData> {
@@ -382,12 +390,14 @@ export class _MainPageState extends ScreenState {
 
   async _toggleConnect(): Promise<void> {
     if (this._gone) return;
-    if (this.isShowVpnBlockDialog()) {
+    // What the button said when it was tapped.
+    const shown = this.status;
+    const stopping = shown === VpnStatus.Connecting || shown === VpnStatus.Disconnecting;
+    // The block stops connects only: a tunnel that runs or comes up can always be turned off.
+    if (!stopping && shown !== VpnStatus.Connected && this.isShowVpnBlockDialog()) {
       this.showVpnBlockDialog();
       return;
     }
-    // What the button said when it was tapped.
-    const shown = this.status;
     const tap = ++this._tapCount;
     if (this._awaitingProfile > 0 && shown === VpnStatus.Connecting) {
       // "Stop" while the first tap still waits for the VPN profile: that tap connects nothing.
@@ -397,6 +407,9 @@ export class _MainPageState extends ScreenState {
     }
 
     const controller = this.vpnController;
+    // A disconnect from elsewhere during this tap (a sign-out the token request
+    // brings about, a push message) ends the tap.
+    const stops = controller.stopCount;
     // Started early, so a token refresh is under way before the connect needs it.
     this.authenticator?.token().catch((error: unknown) => Log.warning(`Token request failed (${errorName(error)})`));
 
@@ -424,6 +437,14 @@ export class _MainPageState extends ScreenState {
       const region = this.selectedRegion;
       if (!region) this._handleVpnErrors(VpnError.NoInternet);
 
+      if (stopping) {
+        // "Stop" never connects, whatever the controller's status has become;
+        // with nothing left to stop it shows the real status itself.
+        commandSent = true;
+        controller.stop().catch((error: unknown) => Log.error('Failed to stop the VPN', error));
+        return;
+      }
+
       if (controller.status === VpnStatus.Unknown) {
         this._awaitingProfile += 1;
         let created: boolean;
@@ -435,6 +456,7 @@ export class _MainPageState extends ScreenState {
         // A later tap (a stop, or a connect of its own) has taken over.
         if (created !== true || this._gone || tap !== this._tapCount) return;
       }
+      if (controller.stopCount !== stops) return;
 
       Log.debug(`Connect tap with ${vpnStatusText(controller.status)}`);
       // The controller does nothing while disconnecting.

@@ -37,7 +37,7 @@ import { VpnAlertDialog } from '../ui_widgets/vpn_alert_dialog';
 import { GeoLocationApiKey } from '../vpn_api/geolocation_api';
 import type { GeoLocationData } from '../vpn_api/geolocation_data';
 import { VpnControllerKey, type VpnController } from '../vpn_connection/vpn_controller';
-import { WifiManagerKey, type WifiManager } from '../vpn_connection/wifi_manager';
+import { stopWifiDetectionForSignOut, WifiManagerKey, type WifiManager } from '../vpn_connection/wifi_manager';
 
 export const debugModeStorageKey = 'debug_mode';
 export const shouldShowMyAccountBadgeStorageKey = 'shouldShowMyAccountBadge';
@@ -271,12 +271,7 @@ export class _VpnDrawerState extends ScreenState {
     if (this.signingOut) return;
     this.signingOut = true;
     try {
-      if (this.deps.config.isClient('brekko')) {
-        // Stops the monitor; the stored switch keeps its value for the next sign-in.
-        (this._wifiManager ?? this.deps.wifiManager())
-          .setWifiDetection(false, true, false)
-          .catch((error: unknown) => Log.error('Failed to stop wifi detection on sign-out', error));
-      }
+      stopWifiDetectionForSignOut(this.deps.config, () => this._wifiManager ?? this.deps.wifiManager());
       try {
         await this.deps.vpnController.disconnect();
       } catch (error) {

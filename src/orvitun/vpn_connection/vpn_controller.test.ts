@@ -70,13 +70,19 @@ class FakeStatusChannel implements EventChannel {
 }
 
 /** Documents shaped like the real protocols', fixed so they can be compared exactly. */
-function protocolDocument(type: VPNProtocolType, server: string, user: string, password?: string | null): ConnectionSettings {
+function protocolDocument(
+  type: VPNProtocolType,
+  server: string,
+  user: string,
+  password?: string | null,
+  authentication = 'wg-access-token',
+): ConnectionSettings {
   if (type === VPNProtocolType.WireGuard) {
     return {
       configFile: '',
       auth: {
         server_address: `https://${server}:8443/v1/wg/auth`,
-        authentication: 'wg-access-token',
+        authentication,
         body: { device_id: user, pubkey: 'PUB'.padEnd(43, 'A') + '=' },
       },
       privateKey: 'PRIVATE'.padEnd(43, 'B') + '=',
@@ -89,6 +95,10 @@ class FakeProtocolManager {
   type = VPNProtocolType.OpenVPN;
   private _cached = VPNProtocolType.OpenVPN;
   readonly made: { server: string; user: string; password?: string | null }[] = [];
+  /** What WireGuard settings carry as the token (their own request of it). */
+  wgAuthentication = 'wg-access-token';
+  /** Settings not ready until this completes. */
+  ready: Promise<unknown> = Promise.resolve();
 
   get currentType(): VPNProtocolType {
     this._cached = this.type;
@@ -102,7 +112,17 @@ class FakeProtocolManager {
   getVpnProtocol(server: string, user: string, password?: string | null): VPNProtocol {
     this.made.push({ server, user, password });
     const type = this._cached;
-    return { server, user, password, getAuthConfig: async () => protocolDocument(type, server, user, password) } as VPNProtocol;
+    const authentication = this.wgAuthentication;
+    const ready = this.ready;
+    return {
+      server,
+      user,
+      password,
+      getAuthConfig: async () => {
+        await ready;
+        return protocolDocument(type, server, user, password, authentication);
+      },
+    } as VPNProtocol;
   }
 }
 
@@ -422,7 +442,8 @@ describe('taps before the native side answers, and failed commands', () => {
     controller.statusChanged.subscribe((s) => fired.push(s));
     for (let tap = 0; tap < 2; tap++) {
       if (shown === VpnStatus.Connecting) controller.statusChanged.invoke(VpnStatus.Connecting);
-      await controller.toggleConnect(host);
+      // The second tap on a screen that shows Connecting reads "Stop".
+      await (tap === 1 && shown === VpnStatus.Connecting ? controller.stop() : controller.toggleConnect(host));
       await settle();
     }
     expect(channel.methods()).toEqual(methods);
@@ -438,8 +459,7 @@ describe('taps before the native side answers, and failed commands', () => {
     controller.statusChanged.invoke(VpnStatus.Connecting);
     const first = controller.toggleConnect(host);
     await settle();
-    controller.statusChanged.invoke(VpnStatus.Connecting);
-    await controller.toggleConnect(host);
+    await controller.stop();
     giveToken(TOKEN);
     await first;
     await settle();
@@ -497,6 +517,93 @@ describe('taps before the native side answers, and failed commands', () => {
     await controller.toggleConnect(host);
     await settle();
     expect(channel.methods()).toEqual(['connect', 'disconnect']);
+  });
+});
+
+describe('"Stop", disconnects from elsewhere and a sign-in that ends during a connect', () => {
+  const host = 'a.vpn.stand-in.test';
+
+  it.each([
+    // [what runs, status word, methods sent]
+    ['nothing', 'disconnected', []],
+    ['a running tunnel', 'connected', ['disconnect']],
+    ['a tunnel coming up', 'connecting', ['disconnect']],
+    ['a tunnel going down', 'disconnecting', []],
+  ])('"Stop" over %s never connects (sends %j) and leaves the screens on the real status', async (_name, word, methods) => {
+    const controller = await makeController();
+    statusChannel.emit(word);
+    controller.statusChanged.invoke(VpnStatus.Connecting);
+    await controller.stop();
+    await settle();
+    expect(channel.methods()).toEqual(methods);
+    if (methods.length === 0) expect(controller.statusChanged.last).toBe(vpnStatusFromString(word));
+  });
+
+  it('"Stop" while the settings are still being made sends neither the connect nor a disconnect', async () => {
+    let ready!: () => void;
+    manager.type = VPNProtocolType.WireGuard;
+    manager.ready = new Promise<void>((resolve) => (ready = resolve));
+    const controller = await makeController();
+    controller.statusChanged.invoke(VpnStatus.Connecting);
+    await controller.toggleConnect(host);
+    await settle();
+    await controller.stop();
+    ready();
+    await settle();
+    expect(channel.calls).toEqual([]);
+    expect(controller.statusChanged.last).toBe(VpnStatus.Disconnected);
+  });
+
+  it('a disconnect from elsewhere while a connect waits for a slow token takes back the screens\' Connecting; the token connects nothing', async () => {
+    let giveToken!: (token: string) => void;
+    const controller = await makeController({
+      authenticator: { isLoggedIn: () => true, token: () => new Promise<string>((resolve) => (giveToken = resolve)) },
+    });
+    const fired: VpnStatus[] = [];
+    controller.statusChanged.subscribe((s) => fired.push(s));
+    controller.statusChanged.invoke(VpnStatus.Connecting);
+    const connect = controller.toggleConnect(host);
+    await settle();
+    const stops = controller.stopCount;
+    await controller.disconnect();
+    expect(fired).toEqual([VpnStatus.Connecting, VpnStatus.Disconnected]);
+    expect(controller.stopCount).toBeGreaterThan(stops);
+    giveToken(TOKEN);
+    await connect;
+    await settle();
+    expect(channel.methods()).toEqual(['disconnect']);
+  });
+
+  it.each([
+    ['OpenVPN, its own token empty', VPNProtocolType.OpenVPN, ''],
+    ['WireGuard, its own token empty', VPNProtocolType.WireGuard, ''],
+    ['WireGuard, the token of its settings empty', VPNProtocolType.WireGuard, 'settings'],
+  ])('a connect whose sign-in ends meanwhile (%s) sends nothing and shows the real status', async (_name, type, empty) => {
+    manager.type = type;
+    if (empty === 'settings') manager.wgAuthentication = '';
+    const controller = await makeController({
+      authenticator: {
+        isLoggedIn: () => signedIn,
+        token: async () => {
+          if (empty === 'settings') return TOKEN;
+          // The renewal was refused: signed out, and the token comes back empty.
+          signedIn = false;
+          return '';
+        },
+      },
+    });
+    controller.statusChanged.invoke(VpnStatus.Connecting);
+    await controller.toggleConnect(host);
+    await settle();
+    expect(channel.calls).toEqual([]);
+    expect(controller.statusChanged.last).toBe(VpnStatus.Disconnected);
+    expect(controller.lastHost).toBeUndefined();
+  });
+
+  it('makes no VPN profile without a credential', async () => {
+    const controller = await makeController({ authenticator: { isLoggedIn: () => true, token: async () => '' } });
+    await expect(controller.createVpnProfile()).resolves.toBe(false);
+    expect(channel.calls).toEqual([]);
   });
 });
 
@@ -635,6 +742,22 @@ describe('reconnectTo', () => {
       expect(fired).toEqual([VpnStatus.Disconnecting, VpnStatus.Disconnected]);
     });
 
+    it('and whose connect is never taken is taken down after its time-out, though the old tunnel reports Connected meanwhile', async () => {
+      vi.useFakeTimers();
+      const controller = await overRunningTunnel();
+      channel.answers.connect = () => new Promise<never>(() => {});
+      const done = controller.reconnectTo('b.vpn.stand-in.test');
+      await vi.advanceTimersByTimeAsync(0);
+      giveToken?.(TOKEN);
+      await done;
+      await vi.advanceTimersByTimeAsync(0);
+      expect(channel.methods()).toEqual(['disconnect', 'connect']);
+      // A word about the tunnel the connect is to replace, not an answer to it.
+      statusChannel.emit('connected');
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(channel.methods()).toEqual(['disconnect', 'connect', 'disconnect']);
+    });
+
     it.each([
       ['a tap ("Turn Off VPN")', (c: VpnController) => c.toggleConnect()],
       ['a disconnect', (c: VpnController) => c.disconnect()],
@@ -706,6 +829,52 @@ describe('VPN profile', () => {
     await settle();
     expect(channel.methods()).toEqual(['createVpnProfile', 'disconnect', 'connect']);
     expect(manager.made.at(-1)?.server).toBe('c.vpn.stand-in.test');
+  });
+
+  it.each([
+    ['the tunnel comes up', ['a.vpn.stand-in.test'], async (c: VpnController) => {
+      await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
+      statusChannel.emit('connecting');
+    }],
+    ['a connect is not answered yet', ['a.vpn.stand-in.test'], async (c: VpnController) => {
+      channel.answers.connect = () => new Promise<never>(() => {});
+      await c.toggleConnect('a.vpn.stand-in.test');
+    }],
+    ['the VPN was turned off', [], async (c: VpnController) => {
+      await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
+      statusChannel.emit('connected');
+      statusChannel.emit('disconnected');
+    }],
+    ['the VPN is going down', [], async (c: VpnController) => {
+      await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
+      statusChannel.emit('disconnecting');
+    }],
+    ['a reconnect to another region waits for the tunnel to go down', ['b.vpn.stand-in.test'], async (c: VpnController) => {
+      await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
+      statusChannel.emit('connected');
+      void c.reconnectTo('b.vpn.stand-in.test');
+    }],
+    ['a disconnect comes while the profile is made', [], async (c: VpnController) => {
+      await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
+      statusChannel.emit('connected');
+      channel.answers.createVpnProfile = () => {
+        void c.disconnect();
+        return 'success';
+      };
+    }],
+  ] as const)('updateVpnProfile while %s connects to %j', async (_name, hosts, arrange) => {
+    const controller = await makeController();
+    await arrange(controller);
+    await settle();
+    manager.made.length = 0;
+    channel.calls.length = 0;
+    await controller.updateVpnProfile();
+    await settle();
+    // Answers the disconnect of any reconnect.
+    statusChannel.emit('disconnected');
+    await settle();
+    expect(manager.made.map((m) => m.server)).toEqual(hosts);
+    expect(channel.methods().filter((m) => m === 'connect')).toHaveLength(hosts.length);
   });
 
   it('updateVpnProfile that cannot create the profile logs and does not reconnect', async () => {

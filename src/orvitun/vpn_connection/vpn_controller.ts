@@ -102,9 +102,27 @@ export class VpnCommandTimeout extends Error {
 interface ConnectAttempt {
   /** The "connect" command went out. */
   handedOver: boolean;
+  /** The native side took it (its call completed). */
+  taken?: boolean;
+  /** A status word came after it went out, before the native side took it. */
+  reported?: boolean;
   /** Sent to move a running tunnel whose disconnect did not go through. */
   overRunningTunnel: boolean;
+  /** Where the command goes, once that is known. */
+  host?: string;
   timer?: ReturnType<typeof setTimeout>;
+}
+
+/** The VPN user's password, and whether it comes from a sign-in (whose token must then be in the settings). */
+interface Credential {
+  readonly password: string | null | undefined;
+  readonly signedIn: boolean;
+}
+
+/** WireGuard settings of a signed-in user whose token came back empty. */
+function lacksToken(settings: ConnectionSettings): boolean {
+  const auth = settings.auth;
+  return typeof auth === 'object' && auth !== null && (auth as Record<string, unknown>).authentication === '';
 }
 
 /** A wait for Disconnected that can be dropped before it ends. */
@@ -215,6 +233,9 @@ export class VpnController {
   // Each reconnect request and each stop counts up; a reconnect that waited
   // for the tunnel to go down goes on only while it is still the latest.
   private _reconnectGeneration = 0;
+  // The reconnect that still waits for the tunnel to go down, by its count.
+  private _waitingReconnect: number | undefined;
+  private _stops = 0;
 
   /** Resolves the device, the sign-in and the protocol manager from the container. */
   constructor(config: VpnControllerConfig, dependencies?: Omit<VpnControllerDependencies, 'config'>) {
@@ -276,18 +297,12 @@ export class VpnController {
   /**
    * The connect button: connects from Disconnected or Unknown, disconnects
    * while Connected or Connecting, and does nothing while Disconnecting.
-   * A connect that the native side has not answered yet is stopped by a tap
-   * while the screens show it as connecting, and replaced by a new connect
-   * otherwise. Completes once the command was started.
+   * A connect that the native side has not answered yet is replaced by the
+   * new one. Completes once the command was started.
    */
   async toggleConnect(host?: string | null): Promise<void> {
     // Reading the type refreshes the manager's cached type, which connect uses.
     const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
-    if (this._attempt && this.statusChanged.last === VpnStatus.Connecting && this._isDown()) {
-      this._track('Disconnect', properties);
-      this._stop();
-      return;
-    }
     switch (this.status) {
       case VpnStatus.Disconnected:
       case VpnStatus.Unknown:
@@ -299,16 +314,59 @@ export class VpnController {
         return;
       case VpnStatus.Disconnecting:
         // Already going down; a reconnect waiting for that must not connect again.
-        this._cancelReconnects();
+        this._noteStop();
         return;
     }
   }
 
+  /**
+   * "Stop": a connect or reconnect under way ends, and a tunnel that runs or
+   * is coming up is taken down. Never connects; with nothing to stop, the
+   * screens go back to the real status.
+   */
+  async stop(): Promise<void> {
+    const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
+    if (this._attempt && this._isDown()) {
+      this._track('Disconnect', properties);
+      this._stop();
+      return;
+    }
+    switch (this.status) {
+      case VpnStatus.Connected:
+      case VpnStatus.Connecting:
+        this._track('Disconnect', properties);
+        void this.disconnect().catch((error: unknown) => Log.error('Failed to disconnect VPN', error));
+        return;
+      default:
+        this._noteStop();
+        this.showRealStatus();
+    }
+  }
+
+  /** Counts every disconnect and stop asked for, so a step that waited can tell one came meanwhile. */
+  get stopCount(): number {
+    return this._stops;
+  }
+
   /** Hands the connect command over; false when the native side refused it. */
-  async connect(host: string, user: string, password?: string | null): Promise<boolean> {
+  connect(host: string, user: string, password?: string | null): Promise<boolean> {
+    return this._connect(host, user, { password, signedIn: this._authenticator?.isLoggedIn() ?? false });
+  }
+
+  /**
+   * Builds the settings and sends them; with an attempt, only while it is
+   * still the current one, and it counts as handed over from then on.
+   */
+  private async _connect(host: string, user: string, credential: Credential, attempt?: ConnectAttempt): Promise<boolean> {
     try {
-      const protocol = this._protocolManager.getVpnProtocol(host, user, password);
+      const protocol = this._protocolManager.getVpnProtocol(host, user, credential.password);
       const settings: ConnectionSettings = { ...(await protocol.getAuthConfig()) };
+      // Stopped or replaced while the settings were made: nothing goes out.
+      if (attempt && this._attempt !== attempt) return false;
+      if (credential.signedIn && lacksToken(settings)) {
+        Log.info('The sign-in ended before the VPN settings were ready; no connect is sent');
+        return false;
+      }
       Log.verbose(`connectConfig is ${describeSettings(settings)}`);
       if (Platform.isIOS) {
         settings.ruleConfig = this._rules.getRuleConfig();
@@ -318,8 +376,13 @@ export class VpnController {
       this.lastHost = host;
       this._storage.setString(hostStorageKey, host);
       Log.verbose(`Payload ${describeSettings(settings)}`);
+      if (attempt) attempt.handedOver = true;
       // No time-out of its own: the attempt that started this connect bounds it.
       await this._channel.invokeMethod<unknown>('connect', JSON.stringify(settings));
+      if (attempt) {
+        attempt.taken = true;
+        if (attempt.reported && this._attempt === attempt) this._endAttempt();
+      }
       return true;
     } catch (error) {
       if (!isPlatformError(error)) throw error;
@@ -328,10 +391,15 @@ export class VpnController {
     }
   }
 
-  /** Takes the tunnel down; a connect or reconnect still under way is dropped. Failures reach the caller. */
+  /**
+   * Takes the tunnel down; a connect or reconnect still under way is dropped,
+   * and with the tunnel down already, whatever the screens showed ahead of it
+   * goes at once. Failures reach the caller.
+   */
   async disconnect(): Promise<boolean> {
-    this._cancelReconnects();
+    this._noteStop();
     this._endAttempt();
+    if (this._isDown()) this.showRealStatus();
     try {
       await this._invokeCommand('disconnect');
     } catch (error) {
@@ -353,27 +421,32 @@ export class VpnController {
     const generation = ++this._reconnectGeneration;
     const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
     let overRunningTunnel = false;
-    if (!(this._attempt && this._isDown())) {
-      if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting) {
-        this._endAttempt();
-        const wait = this._waitForDisconnected(statusWaitTimeoutMs);
-        const sent = await Promise.race([this._sendDisconnect(), wait.done.then(() => true)]);
-        const down = sent ? await wait.done : false;
-        if (!sent) wait.drop();
-        if (generation !== this._reconnectGeneration) return;
-        if (sent && !down) {
-          this.showRealStatus();
-          return;
-        }
-        overRunningTunnel = !sent;
-      } else if (this.status === VpnStatus.Disconnecting) {
-        const down = await this.waitForStatus();
-        if (generation !== this._reconnectGeneration) return;
-        if (!down) {
-          this.showRealStatus();
-          return;
+    this._waitingReconnect = generation;
+    try {
+      if (!(this._attempt && this._isDown())) {
+        if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting) {
+          this._endAttempt();
+          const wait = this._waitForDisconnected(statusWaitTimeoutMs);
+          const sent = await Promise.race([this._sendDisconnect(), wait.done.then(() => true)]);
+          const down = sent ? await wait.done : false;
+          if (!sent) wait.drop();
+          if (generation !== this._reconnectGeneration) return;
+          if (sent && !down) {
+            this.showRealStatus();
+            return;
+          }
+          overRunningTunnel = !sent;
+        } else if (this.status === VpnStatus.Disconnecting) {
+          const down = await this.waitForStatus();
+          if (generation !== this._reconnectGeneration) return;
+          if (!down) {
+            this.showRealStatus();
+            return;
+          }
         }
       }
+    } finally {
+      if (this._waitingReconnect === generation) this._waitingReconnect = undefined;
     }
     await this._startConnect(host, properties, overRunningTunnel).catch((error: unknown) =>
       Log.error('Failed to reconnect VPN', error),
@@ -415,11 +488,16 @@ export class VpnController {
     return { done, drop: () => finish(false) };
   }
 
-  /** Asks the native side to create (or refresh) the device's VPN profile. */
+  /** Asks the native side to create (or refresh) the device's VPN profile; false without a credential. */
   async createVpnProfile(): Promise<boolean> {
     const server = this._regions()?.selectedRegion?.host ?? null;
     const user = this._device.id;
-    const password = await this._getPassword();
+    const credential = await this._getPassword();
+    if (!credential) {
+      Log.info('The sign-in ended while its token was fetched; no VPN profile is made');
+      return false;
+    }
+    const password = credential.password;
     const answer = await this._channel.invokeMethod<unknown>(
       'createVpnProfile',
       JSON.stringify({ config: { server, user, password } }),
@@ -427,14 +505,31 @@ export class VpnController {
     return answer === 'success';
   }
 
-  /** After new credentials: refreshes the profile and reconnects with them. */
+  /**
+   * After new credentials: refreshes the profile and reconnects a tunnel that
+   * runs or is coming up, so it uses them. A VPN that is off stays off.
+   */
   async updateVpnProfile(): Promise<void> {
+    const stops = this._stops;
     if (!(await this.createVpnProfile())) {
       Log.info('Could not update vpn profile');
       return;
     }
-    if (this._authenticator) await this._authenticator.token();
-    void this.reconnectTo(this.lastHost).catch((error: unknown) => Log.error('Failed to reconnect VPN', error));
+    const token = this._authenticator ? await this._authenticator.token() : undefined;
+    // Decided only now: the VPN may have been switched on or off, or the sign-in ended, meanwhile.
+    if (token === '' || this._stops !== stops) return;
+    const attempt = this._attempt;
+    if (this._waitingReconnect === this._reconnectGeneration || (attempt && !attempt.handedOver)) {
+      // Its connect has yet to go out, and takes the new token then.
+      return;
+    }
+    if (!attempt && this.status !== VpnStatus.Connected && this.status !== VpnStatus.Connecting) {
+      Log.info('The VPN is off; the new token is used at the next connect');
+      return;
+    }
+    void this.reconnectTo(attempt?.host ?? this.lastHost).catch((error: unknown) =>
+      Log.error('Failed to reconnect VPN', error),
+    );
   }
 
   /** Hands the iOS on-demand rules to the native side; always false off iOS. */
@@ -503,8 +598,13 @@ export class VpnController {
 
   private _takeReport(status: VpnStatus): void {
     this.status = status;
-    // Any word after the command went out answers the attempt.
-    if (this._attempt?.handedOver && status !== VpnStatus.Unknown && status !== VpnStatus.Disconnecting) this._endAttempt();
+    const attempt = this._attempt;
+    if (!attempt?.handedOver || status === VpnStatus.Unknown || status === VpnStatus.Disconnecting) return;
+    // Any word after the command went out answers the attempt, once the native
+    // side has taken the command: before that, the word may still be about the
+    // tunnel the command is to replace.
+    if (attempt.taken) this._endAttempt();
+    else attempt.reported = true;
   }
 
   /** Down as far as the native side has told: a connect from here has not been answered yet. */
@@ -526,22 +626,28 @@ export class VpnController {
         this._failAttempt(attempt, VpnError.NoInternet);
         return;
       }
-      const password = await this._getPassword();
+      const credential = await this._getPassword();
       if (this._attempt !== attempt) return;
+      if (!credential) {
+        // Signed out meanwhile: nothing goes out without a credential.
+        Log.info('The sign-in ended while its token was fetched; no connect is sent');
+        this._failAttempt(attempt);
+        return;
+      }
       let target = host;
       if (target === undefined || target === null) {
         target = this._storage.getString(hostStorageKey) ?? '';
         Log.verbose(`Host: ${target}`);
       }
       this._track('Connect', properties);
-      attempt.handedOver = true;
+      attempt.host = target;
       // The native side answers with status words; silence means the connect failed.
       attempt.timer = setTimeout(() => {
         if (this._attempt !== attempt) return;
         Log.warning('The VPN connect was not answered in time');
         this._failAttempt(attempt);
       }, commandAnswerTimeoutMs);
-      void this.connect(target, this._device.id, password).then(
+      void this._connect(target, this._device.id, credential, attempt).then(
         (handedOver) => {
           if (!handedOver) this._failAttempt(attempt);
         },
@@ -580,13 +686,15 @@ export class VpnController {
   private _stop(): void {
     const handedOver = this._attempt?.handedOver ?? false;
     this._endAttempt();
-    this._cancelReconnects();
+    this._noteStop();
     if (handedOver) void this._sendDisconnect();
     this.showRealStatus();
   }
 
-  private _cancelReconnects(): void {
+  /** A stop or disconnect: a reconnect still waiting connects nothing. */
+  private _noteStop(): void {
     this._reconnectGeneration += 1;
+    this._stops += 1;
   }
 
   /** Sends "disconnect"; false (logged) when the native side refused it or did not answer. */
@@ -617,10 +725,13 @@ export class VpnController {
     });
   }
 
-  private async _getPassword(): Promise<string> {
-    if (!this._authenticator?.isLoggedIn()) return this._device.id;
+  /** The device id when nobody is signed in; null when the sign-in ended while its token was fetched. */
+  private async _getPassword(): Promise<Credential | null> {
+    if (!this._authenticator?.isLoggedIn()) return { password: this._device.id, signedIn: false };
     const token = await this._authenticator.token();
-    return this._protocolManager.currentType === VPNProtocolType.OpenVPN ? VpnController.hashToken(token) : token;
+    if (token === '') return null;
+    const password = this._protocolManager.currentType === VPNProtocolType.OpenVPN ? VpnController.hashToken(token) : token;
+    return { password, signedIn: true };
   }
 
   private async _isInternetAvailable(): Promise<boolean> {

@@ -147,10 +147,17 @@ export class WifiDetector {
     return new WifiDetector(vpnController, services);
   }
 
-  async start(): Promise<WifiDetectorStatus> {
+  /**
+   * Starts the monitor. `stillWanted` is asked after every wait: once it
+   * answers false (the switch was changed again), nothing more reaches the
+   * native side and the answer is `Failed`.
+   */
+  async start(stillWanted: () => boolean = () => true): Promise<WifiDetectorStatus> {
     if (!Platform.isAndroid) return WifiDetectorStatus.Failed;
     Log.info('Starting wifi detector.');
-    if (!(await this._services.locationService.isLocationServiceEnabled())) {
+    const locationOn = await this._services.locationService.isLocationServiceEnabled();
+    if (!stillWanted()) return this._dropped();
+    if (!locationOn) {
       await this.stop();
       return WifiDetectorStatus.LocationServiceDisabled;
     }
@@ -160,9 +167,16 @@ export class WifiDetector {
         Log.error('WifiDetector - Failed to create vpn profile', error);
       });
     }
-    if ((await this._askForLocationPermission()) !== true) return WifiDetectorStatus.PermissionDenied;
-    await this._startBackgroundService();
+    const granted = await this._askForLocationPermission();
+    if (!stillWanted()) return this._dropped();
+    if (granted !== true) return WifiDetectorStatus.PermissionDenied;
+    if (!(await this._startBackgroundService(stillWanted))) return this._dropped();
     return WifiDetectorStatus.Success;
+  }
+
+  private _dropped(): WifiDetectorStatus {
+    Log.info('Wifi detector start dropped: the switch was changed again meanwhile.');
+    return WifiDetectorStatus.Failed;
   }
 
   async stop(): Promise<WifiDetectorStatus> {
@@ -196,7 +210,8 @@ export class WifiDetector {
     return answer;
   }
 
-  private async _startBackgroundService(): Promise<void> {
+  /** False when the switch was changed again while the token was fetched: nothing is started then. */
+  private async _startBackgroundService(stillWanted: () => boolean): Promise<boolean> {
     const settings = {
       title: this._getForegroundServiceTitle(),
       description: this._services.localizations()?.androidServiceDescription ?? null,
@@ -204,7 +219,9 @@ export class WifiDetector {
       deviceid: this._services.deviceId(),
       authorization: await this._getAuthentication(),
     };
+    if (!stillWanted()) return false;
     await this._services.serviceChannel.invokeMethod('start', JSON.stringify(settings));
+    return true;
   }
 
   private _getForegroundServiceTitle(): string | null {

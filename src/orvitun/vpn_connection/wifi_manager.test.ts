@@ -1,6 +1,7 @@
 import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { Platform } from '../../platform/platform';
 import { resetSimulatedNative, simulatedNative as sim } from '../../platform/simulated';
+import type { Authenticator } from '../../velmora_core/authenticator';
 import { Event } from '../../velmora_core/events';
 import { captureLog } from '../../test_support/recording_log';
 import { PrefsStorage } from '../prefs_storage';
@@ -8,7 +9,7 @@ import { VPNProtocolType } from './protocols/vpn_protocol';
 import { VpnStatus } from './vpn_controller';
 import { WifiData } from './wifi_data';
 import { WifiDetector, WifiDetectorStatus } from './wifi_detector';
-import { WifiManager, wifiPersistentDataKey, type WifiManagerDetector } from './wifi_manager';
+import { stopWifiDetectionForSignOut, WifiManager, wifiPersistentDataKey, type WifiManagerDetector } from './wifi_manager';
 
 const log = captureLog();
 
@@ -50,6 +51,7 @@ function setUp(stored?: unknown, options: { status?: VpnStatus; connected?: Wifi
   manager.dataChanged.subscribe(() => (changes += 1));
   return {
     kv,
+    storage,
     controller,
     detector,
     manager,
@@ -188,6 +190,19 @@ describe('WifiManager.setWifiDetection on Android', () => {
     expect(detector.getConnectedWifi).toHaveBeenCalledTimes(2);
   });
 
+  it('follows a clear of the storage (sign-out): the setting is gone, and a change still running does not write it back', async () => {
+    const { manager, detector, storage, kv } = setUp({ detectionEnabled: true, wifiList: [{ ssid: 'Home', bSsid: 'aa:01' }] });
+    let stopped!: (status: WifiDetectorStatus) => void;
+    detector.stop.mockReturnValue(new Promise((resolve) => (stopped = resolve)));
+    const stopping = manager.setWifiDetection(false, true, false);
+    await vi.waitFor(() => expect(detector.stop).toHaveBeenCalled());
+    await storage.clear();
+    stopped(WifiDetectorStatus.Success);
+    await stopping;
+    expect([manager.detectionEnabled, manager.whitelistedWifiList()]).toEqual([false, []]);
+    expect(kv.has(wifiPersistentDataKey)).toBe(false);
+  });
+
   it('puts the switch back and stores nothing when the native side fails', async () => {
     const { manager, detector, kv } = setUp();
     detector.start.mockRejectedValue(new Error('native failure'));
@@ -236,6 +251,24 @@ describe('WifiManager on iOS', () => {
 describe('WifiManager over the simulated Wi-Fi monitor', () => {
   beforeEach(() => resetSimulatedNative());
 
+  /** The real detector over the simulated monitor, which reads the stored trusted list to decide. */
+  function overSimulatedMonitor(authenticator?: Pick<Authenticator, 'isLoggedIn' | 'token'>) {
+    const kv = memoryKeyValueStore();
+    sim.wifi.readSetting = async () => kv.get(wifiPersistentDataKey);
+    const controller = fakeController();
+    const detector = new WifiDetector(controller, {
+      isClient: () => true,
+      deviceId: () => '0411-abc',
+      authenticator: () => authenticator,
+      protocolType: () => VPNProtocolType.WireGuard,
+      selectedHost: () => 'nl-ams.vpn.stand-in.test',
+      localizations: () => undefined,
+      connectivity: { checkConnectivity: async () => 'wifi' },
+    });
+    const manager = WifiManager.withDependencies(controller, PrefsStorage.withDependencies(kv), detector);
+    return { kv, detector, manager };
+  }
+
   it('starts the monitor and follows the networks it reports', async () => {
     const kv = memoryKeyValueStore();
     const controller = fakeController();
@@ -273,20 +306,49 @@ describe('WifiManager over the simulated Wi-Fi monitor', () => {
     }
   });
 
-  it('brings the tunnel up by itself on an untrusted network while detection is on, never on a trusted one', async () => {
-    const kv = memoryKeyValueStore();
-    sim.wifi.readSetting = async () => kv.get(wifiPersistentDataKey);
-    const controller = fakeController();
-    const detector = new WifiDetector(controller, {
-      isClient: () => true,
-      deviceId: () => '0411-abc',
-      authenticator: () => undefined,
-      protocolType: () => VPNProtocolType.WireGuard,
-      selectedHost: () => 'nl-ams.vpn.stand-in.test',
-      localizations: () => undefined,
-      connectivity: { checkConnectivity: async () => 'wifi' },
+  describe('while switching on still waits for the token', () => {
+    const partner = { isClient: (name: string) => name === 'brekko' };
+    type Change = (manager: WifiManager) => unknown;
+    const off: Change = (m) => m.setWifiDetection(false, true);
+    const on: Change = (m) => m.setWifiDetection(true, false);
+    const signOut: Change = (m) => stopWifiDetectionForSignOut(partner, () => m);
+
+    it.each<[string, Change[], boolean, boolean]>([
+      // name, later changes, monitor running at the end, stored switch
+      ['switching off', [off], false, false],
+      ['a sign-out', [signOut], false, true],
+      ['switching off and on again', [off, on], true, true],
+    ])('%s: the last change decides what runs', async (_name, changes, running, storedFlag) => {
+      const tokens: ((token: string) => void)[] = [];
+      const { kv, detector, manager } = overSimulatedMonitor({
+        isLoggedIn: () => true,
+        token: () => new Promise<string>((resolve) => tokens.push(resolve)),
+      });
+      try {
+        sim.wifi.connectTo('Home', 'aa:01');
+        const first = manager.setWifiDetection(true, false);
+        await vi.waitFor(() => expect(tokens).toHaveLength(1));
+        for (const change of changes) change(manager);
+        // Every token request is answered, however many there are by now.
+        await vi.waitFor(async () => {
+          for (const give of tokens.splice(0)) give('access-token');
+          await first;
+          expect(JSON.parse(kv.get(wifiPersistentDataKey) ?? '{}')).toMatchObject({ detectionEnabled: storedFlag });
+          expect(sim.wifi.running).toBe(running);
+        });
+        expect(manager.detectionEnabled).toBe(storedFlag);
+
+        sim.wifi.connectTo('Cafe', 'cc:01');
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        expect(sim.vpn.status).toBe(running ? 'connected' : 'disconnected');
+      } finally {
+        detector.dispose();
+      }
     });
-    const manager = WifiManager.withDependencies(controller, PrefsStorage.withDependencies(kv), detector);
+  });
+
+  it('brings the tunnel up by itself on an untrusted network while detection is on, never on a trusted one', async () => {
+    const { detector, manager } = overSimulatedMonitor();
     try {
       sim.wifi.connectTo('Home', 'aa:01');
       manager.whitelistWifi(home);

@@ -9,6 +9,7 @@ import { DiContainer, typeKey } from '../../velmora_core/di_container';
 import { Event } from '../../velmora_core/events';
 import { Log, logValueText } from '../../velmora_core/log';
 import { StorageKey, type Storage } from '../../velmora_core/storage';
+import type { Config } from '../config';
 import { VpnControllerKey, VpnStatus, type VpnController } from './vpn_controller';
 import { WifiData } from './wifi_data';
 import { WifiDetector, WifiDetectorStatus } from './wifi_detector';
@@ -60,6 +61,11 @@ export class WifiManager {
   private readonly _vpnController: WifiManagerController;
   private readonly _storage: Storage;
   private readonly _wifiDetector: WifiManagerDetector;
+  // Detection changes run one after another; each counts up, and only the latest one decides.
+  private _detectionQueue: Promise<unknown> = Promise.resolve();
+  private _detectionRequests = 0;
+  // Counts clears of the storage; a change begun before one stores nothing.
+  private _clears = 0;
 
   /** Resolves `VpnController` and `Storage` from the container. */
   constructor(vpnController?: WifiManagerController, storage?: Storage, wifiDetector?: WifiManagerDetector) {
@@ -68,6 +74,12 @@ export class WifiManager {
     this._wifiDetector = wifiDetector ?? new WifiDetector(this._vpnController);
     this._initDataFromStorage();
     this._wifiDetector.wifiChanged.subscribe(this.wifiConnectedHandler);
+    // A sign-out clears the storage: the signed-out user's setting goes with it.
+    this._storage.cleared?.subscribe(() => {
+      this._clears += 1;
+      this.persistentData = new WifiManagerPersistentData();
+      this.dataChanged.invoke();
+    });
   }
 
   static withDependencies(vpnController: WifiManagerController, storage: Storage, wifiDetector?: WifiManagerDetector): WifiManager {
@@ -87,34 +99,56 @@ export class WifiManager {
    * Switches auto-connect. `enabled` absent re-applies the stored value; with
    * `persist` false the stored switch keeps its value (the setting is still
    * written). A refusal turns the stored switch to the opposite of the request.
+   * The switch shows the request at once; changes then run one after another,
+   * and one that a later change overtook leaves everything to that one
+   * (answering `Failed`, as it was not applied).
    */
-  async setWifiDetection(
-    enabled: boolean | null | undefined,
-    saveRules: boolean,
-    persist = true,
-  ): Promise<WifiDetectorStatus> {
+  setWifiDetection(enabled: boolean | null | undefined, saveRules: boolean, persist = true): Promise<WifiDetectorStatus> {
+    const request = ++this._detectionRequests;
     const wanted = enabled ?? this.persistentData.detectionEnabled;
     Log.debug(`WifiManager - setWifiDetection ${wanted ? 'true' : 'false'}`);
     const before = this.persistentData.detectionEnabled;
     if (persist) this.persistentData.detectionEnabled = wanted;
+    const clears = this._clears;
+    const run = this._detectionQueue.then(() => this._applyDetection(request, clears, wanted, before, saveRules, persist));
+    this._detectionQueue = run.catch(() => undefined);
+    return run;
+  }
 
+  private async _applyDetection(
+    request: number,
+    clears: number,
+    wanted: boolean,
+    before: boolean,
+    saveRules: boolean,
+    persist: boolean,
+  ): Promise<WifiDetectorStatus> {
+    const latest = () => request === this._detectionRequests;
+    // Once the storage was cleared, the setting this change was made on is gone.
+    const current = () => latest() && clears === this._clears;
+    if (!latest()) {
+      Log.debug('WifiManager - setWifiDetection overtaken by a later change');
+      return WifiDetectorStatus.Failed;
+    }
     let outcome: WifiDetectorStatus;
     try {
       await this._updateConnectedWifi();
       if (Platform.isAndroid) {
-        outcome = wanted ? await this._startWifiDetector() : await this._wifiDetector.stop();
+        outcome = wanted ? await this._startWifiDetector(latest) : await this._wifiDetector.stop();
       } else {
         const rulesFlag = saveRules || this._vpnController.status === VpnStatus.Connected;
         outcome = (await this._setIOSConnectionRules(rulesFlag)) ? WifiDetectorStatus.Success : WifiDetectorStatus.Failed;
       }
     } catch (error) {
-      // A switch that failed must not show as switched.
-      if (this.persistentData.detectionEnabled !== before) {
+      // A switch that failed must not show as switched (unless a later change holds it now).
+      if (current() && this.persistentData.detectionEnabled !== before) {
         this.persistentData.detectionEnabled = before;
         this.dataChanged.invoke();
       }
       throw error;
     }
+    // Overtaken while it ran: the later change sets the switch and stores it.
+    if (!current()) return outcome;
 
     if (outcome !== WifiDetectorStatus.Success && persist) this.persistentData.detectionEnabled = !wanted;
     this._storeChanges();
@@ -179,8 +213,8 @@ export class WifiManager {
     this.dataChanged.invoke();
   }
 
-  private async _startWifiDetector(): Promise<WifiDetectorStatus> {
-    const status = await this._wifiDetector.start();
+  private async _startWifiDetector(stillWanted: () => boolean): Promise<WifiDetectorStatus> {
+    const status = await this._wifiDetector.start(stillWanted);
     if (status === WifiDetectorStatus.Success) await this._updateConnectedWifi();
     return status;
   }
@@ -210,3 +244,21 @@ export class WifiManager {
 }
 
 export const WifiManagerKey = typeKey<WifiManager>('WifiManager');
+
+/**
+ * At a sign-out in the partner edition the monitor stops, so it connects
+ * nothing for a signed-out user; the stored switch keeps its value.
+ */
+export function stopWifiDetectionForSignOut(
+  config: Pick<Config, 'isClient'>,
+  wifiManager: () => Pick<WifiManager, 'setWifiDetection'>,
+): void {
+  if (!config.isClient('brekko')) return;
+  try {
+    wifiManager()
+      .setWifiDetection(false, true, false)
+      .catch((error: unknown) => Log.error('Failed to stop wifi detection on sign-out', error));
+  } catch (error) {
+    Log.error('Failed to stop wifi detection on sign-out', error);
+  }
+}
