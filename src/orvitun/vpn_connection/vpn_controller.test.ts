@@ -578,7 +578,7 @@ describe('"Stop", disconnects from elsewhere and a sign-in that ends during a co
     ['OpenVPN, its own token empty', VPNProtocolType.OpenVPN, ''],
     ['WireGuard, its own token empty', VPNProtocolType.WireGuard, ''],
     ['WireGuard, the token of its settings empty', VPNProtocolType.WireGuard, 'settings'],
-  ])('a connect whose sign-in ends meanwhile (%s) sends nothing and shows the real status', async (_name, type, empty) => {
+  ])('a connect whose sign-in ends meanwhile (%s) goes out as a signed-out one, with the device id', async (_name, type, empty) => {
     manager.type = type;
     if (empty === 'settings') manager.wgAuthentication = '';
     const controller = await makeController({
@@ -592,18 +592,17 @@ describe('"Stop", disconnects from elsewhere and a sign-in that ends during a co
         },
       },
     });
-    controller.statusChanged.invoke(VpnStatus.Connecting);
     await controller.toggleConnect(host);
     await settle();
-    expect(channel.calls).toEqual([]);
-    expect(controller.statusChanged.last).toBe(VpnStatus.Disconnected);
-    expect(controller.lastHost).toBeUndefined();
+    expect(channel.methods()).toEqual(['connect']);
+    expect(manager.made.at(-1)).toEqual({ server: host, user: DEVICE_ID, password: DEVICE_ID });
+    expect(channel.calls[0].argument).not.toContain(TOKEN);
   });
 
-  it('makes no VPN profile without a credential', async () => {
+  it('makes the VPN profile with the device id when the token comes back empty', async () => {
     const controller = await makeController({ authenticator: { isLoggedIn: () => true, token: async () => '' } });
-    await expect(controller.createVpnProfile()).resolves.toBe(false);
-    expect(channel.calls).toEqual([]);
+    await expect(controller.createVpnProfile()).resolves.toBe(true);
+    expect(JSON.parse(String(channel.calls[0].argument)).config).toMatchObject({ user: DEVICE_ID, password: DEVICE_ID });
   });
 });
 

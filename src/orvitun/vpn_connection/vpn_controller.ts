@@ -364,8 +364,9 @@ export class VpnController {
       // Stopped or replaced while the settings were made: nothing goes out.
       if (attempt && this._attempt !== attempt) return false;
       if (credential.signedIn && lacksToken(settings)) {
-        Log.info('The sign-in ended before the VPN settings were ready; no connect is sent');
-        return false;
+        // Signed out while the settings were made: they are made again the signed-out way.
+        Log.info('The sign-in ended before the VPN settings were ready; connecting as a signed-out user');
+        return this._connect(host, user, this._signedOutCredential(), attempt);
       }
       Log.verbose(`connectConfig is ${describeSettings(settings)}`);
       if (Platform.isIOS) {
@@ -488,16 +489,11 @@ export class VpnController {
     return { done, drop: () => finish(false) };
   }
 
-  /** Asks the native side to create (or refresh) the device's VPN profile; false without a credential. */
+  /** Asks the native side to create (or refresh) the device's VPN profile. */
   async createVpnProfile(): Promise<boolean> {
     const server = this._regions()?.selectedRegion?.host ?? null;
     const user = this._device.id;
-    const credential = await this._getPassword();
-    if (!credential) {
-      Log.info('The sign-in ended while its token was fetched; no VPN profile is made');
-      return false;
-    }
-    const password = credential.password;
+    const { password } = await this._getPassword();
     const answer = await this._channel.invokeMethod<unknown>(
       'createVpnProfile',
       JSON.stringify({ config: { server, user, password } }),
@@ -628,12 +624,6 @@ export class VpnController {
       }
       const credential = await this._getPassword();
       if (this._attempt !== attempt) return;
-      if (!credential) {
-        // Signed out meanwhile: nothing goes out without a credential.
-        Log.info('The sign-in ended while its token was fetched; no connect is sent');
-        this._failAttempt(attempt);
-        return;
-      }
       let target = host;
       if (target === undefined || target === null) {
         target = this._storage.getString(hostStorageKey) ?? '';
@@ -725,13 +715,24 @@ export class VpnController {
     });
   }
 
-  /** The device id when nobody is signed in; null when the sign-in ended while its token was fetched. */
-  private async _getPassword(): Promise<Credential | null> {
-    if (!this._authenticator?.isLoggedIn()) return { password: this._device.id, signedIn: false };
+  /**
+   * The device id when nobody is signed in, else the token. A token that comes
+   * back empty (the renewal was refused) signed the user out: nothing goes
+   * out without a credential, so the device id serves as for any signed-out user.
+   */
+  private async _getPassword(): Promise<Credential> {
+    if (!this._authenticator?.isLoggedIn()) return this._signedOutCredential();
     const token = await this._authenticator.token();
-    if (token === '') return null;
+    if (token === '') {
+      Log.info('The sign-in ended while its token was fetched; going on as a signed-out user');
+      return this._signedOutCredential();
+    }
     const password = this._protocolManager.currentType === VPNProtocolType.OpenVPN ? VpnController.hashToken(token) : token;
     return { password, signedIn: true };
+  }
+
+  private _signedOutCredential(): Credential {
+    return { password: this._device.id, signedIn: false };
   }
 
   private async _isInternetAvailable(): Promise<boolean> {
