@@ -204,6 +204,8 @@ export class DebugPageState extends ScreenState {
               headers: { 'Content-Type': 'application/zip' },
               body,
               signal,
+              // The phone's HTTP stack cannot be aborted: its own time-outs end the request there.
+              timeoutMs: uploadTimeLimitMs,
             });
           } catch {
             throw new UploadFailure('no connection');
