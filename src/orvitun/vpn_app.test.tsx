@@ -103,6 +103,8 @@ let wifiRefresh: ReturnType<typeof vi.fn<() => void>>;
 let setWifiDetection: ReturnType<typeof vi.fn<(enabled?: boolean | null, saveRules?: boolean, persist?: boolean) => Promise<WifiDetectorStatus>>>;
 let updateVpnProfile: ReturnType<typeof vi.fn<() => Promise<void>>>;
 let disconnect: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
+let releaseTakeDown: ReturnType<typeof vi.fn<() => void>>;
+let takeDown: ReturnType<typeof vi.fn<(goOn: () => boolean) => () => void>>;
 let connectivity: FakeConnectivity;
 let lifecycleListener: ((state: AppLifecycleState) => void) | undefined;
 let stopLifecycle: ReturnType<typeof vi.fn<() => void>>;
@@ -150,7 +152,9 @@ beforeEach(() => {
   register(WifiManagerKey, { refreshData: wifiRefresh, setWifiDetection });
   updateVpnProfile = vi.fn(async () => {});
   disconnect = vi.fn(async () => true);
-  register(VpnControllerKey, { updateVpnProfile, disconnect });
+  releaseTakeDown = vi.fn<() => void>();
+  takeDown = vi.fn((_goOn: () => boolean) => releaseTakeDown);
+  register(VpnControllerKey, { updateVpnProfile, disconnect, takeDown });
   connectivity = new FakeConnectivity();
   lifecycleListener = undefined;
   stopLifecycle = vi.fn<() => void>();
@@ -327,22 +331,26 @@ describe('token changes', () => {
     state.detach();
   });
 
-  it('takes the tunnel down at a forced sign-out, and in the partner edition stops the Wi-Fi monitor, as the side menu does', async () => {
+  it('takes the tunnel down at a forced sign-out, retried while nobody signs in, and in the partner edition stops the Wi-Fi monitor', async () => {
     const state = shellState(configFor('brekko'));
-    mountedOn(state, 'Main');
-    await state._onTokenChanged('');
-    expect(disconnect).toHaveBeenCalledTimes(1);
-    expect(setWifiDetection).toHaveBeenCalledWith(false, true, false);
-
-    // A refused disconnect is logged; the sign-in screen still replaces the main one.
-    disconnect.mockRejectedValueOnce(new Error('DENIED'));
     const nav = mountedOn(state, 'Main');
+    state.attach(() => {});
     await state._onTokenChanged('');
-    await vi.waitFor(() => expect(log.find('Failed to disconnect VPN on sign-out')?.level).toBe(LogLevel.Error));
+    expect(takeDown).toHaveBeenCalledTimes(1);
+    expect(setWifiDetection).toHaveBeenCalledWith(false, true, false);
     await vi.waitFor(() => expect(nav.currentRoute.name).toBe('Login'));
+    const goOn = takeDown.mock.calls[0][0];
+    expect(goOn()).toBe(true);
+    signedIn = true;
+    expect(goOn()).toBe(false);
 
+    // A second forced sign-out replaces the tries still to come; leaving releases them.
+    await state._onTokenChanged('');
+    expect(releaseTakeDown).toHaveBeenCalledTimes(1);
     await state._onTokenChanged('new-token');
-    expect(disconnect).toHaveBeenCalledTimes(2);
+    expect(takeDown).toHaveBeenCalledTimes(2);
+    state.detach();
+    expect(releaseTakeDown).toHaveBeenCalledTimes(2);
   });
 
   it('does not navigate while no navigator is mounted', async () => {
@@ -358,7 +366,7 @@ describe('token changes', () => {
     await state._onTokenChanged('');
     expect(backend.regions).toHaveBeenCalledTimes(1);
     expect(nav.currentRoute.name).toBe('Main');
-    expect(disconnect).not.toHaveBeenCalled();
+    expect(takeDown).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -529,6 +529,7 @@ export class _VpnAppState extends ScreenState {
   private readonly _createTrafficUpdater: VpnAppStateDependencies['createTrafficUpdater'];
   private readonly _tokenListener = (token: string) => void this._onTokenChanged(token);
   private _tokenSource: Authenticator | undefined;
+  private _releaseTakeDown: (() => void) | undefined;
 
   /** Storage and the services come from the registry; the platform ones are the device's. */
   constructor(config: Config = DiContainer.resolve(ConfigKey), dependencies?: Partial<Omit<VpnAppStateDependencies, 'config'>>) {
@@ -691,6 +692,8 @@ export class _VpnAppState extends ScreenState {
     this._trafficUpdater?.stopTimer();
     this._tokenSource?.tokenChanged.remove(this._tokenListener);
     this._tokenSource = undefined;
+    this._releaseTakeDown?.();
+    this._releaseTakeDown = undefined;
     super.dispose();
   }
 
@@ -735,10 +738,10 @@ export class _VpnAppState extends ScreenState {
   /** As the side menu's sign-out does: the Wi-Fi monitor (partner edition) and the tunnel stop. */
   private _takeDownForSignOut(): void {
     stopWifiDetectionForSignOut(this.config, () => DiContainer.resolve(WifiManagerKey));
+    this._releaseTakeDown?.();
     try {
-      DiContainer.resolve(VpnControllerKey)
-        .disconnect()
-        .catch((error: unknown) => Log.error('Failed to disconnect VPN on sign-out', error));
+      // Nothing under "Login" can stop the tunnel: a refused take-down is tried again while nobody signs in.
+      this._releaseTakeDown = DiContainer.resolve(VpnControllerKey).takeDown(() => !(this.authenticator()?.isLoggedIn() ?? false));
     } catch (error) {
       Log.error('Failed to disconnect VPN on sign-out', error);
     }

@@ -4,9 +4,13 @@
  * state over the simulated tunnel, with token requests that may be slow, fail
  * or come back empty (a refused renewal: the user is signed out).
  *
+ * Status words may reach the controller late, per word or per command, as
+ * they may from a busy native side.
+ *
  * After every step the screen must show the controller's status, or
  * Connecting while a command is unanswered or a token is still awaited, and
- * no connect may have gone out without a credential. Whenever nothing is under
+ * no connect may have gone out without a credential, nor while the last
+ * request was to turn the tunnel off. Whenever nothing is under
  * way any more (and once everything has settled) the last request must have
  * won: a last "Turn On VPN" or pick leaves the tunnel up, a last "Turn Off
  * VPN", "Stop", sign-out or push message leaves it down, unless the native
@@ -58,7 +62,9 @@ class Regions implements MainRegionsApi {
 }
 
 type Command = 'connect' | 'disconnect';
-type TokenAnswer = 'token' | 'fails' | 'empty';
+// "empty": a refused renewal the shell answers with a forced sign-out; "emptyQuiet": one it does not
+// (an edition without forced sign-in), so the screen stays and the next connect goes out signed out.
+type TokenAnswer = 'token' | 'fails' | 'empty' | 'emptyQuiet';
 
 type Step =
   | { kind: 'tap' }
@@ -85,6 +91,7 @@ const nextToken = fc.record({
     { weight: 3, arbitrary: fc.constant<TokenAnswer>('token') },
     { weight: 1, arbitrary: fc.constant<TokenAnswer>('fails') },
     { weight: 1, arbitrary: fc.constant<TokenAnswer>('empty') },
+    { weight: 1, arbitrary: fc.constant<TokenAnswer>('emptyQuiet') },
   ),
   ms: fc.constantFrom(0, 200, 1000, 4000),
 });
@@ -137,6 +144,16 @@ const troubleThenRequest: fc.Arbitrary<Step[]> = fc
   )
   .map(([trouble, request, pause, next]) => [...trouble, request, pause, ...(next ? [next] : [])]);
 
+/** How late the native side's status words reach the controller: not at all, per word, or per command. */
+interface Lateness {
+  per: 'none' | 'word' | 'command';
+  ms: number[];
+}
+const lateness: fc.Arbitrary<Lateness> = fc.oneof(
+  fc.constant<Lateness>({ per: 'none', ms: [0] }),
+  fc.record({ per: fc.constantFrom('word' as const, 'command' as const), ms: fc.array(fc.nat({ max: 50 }), { minLength: 1, maxLength: 6 }) }),
+);
+
 const sequence: fc.Arbitrary<Step[]> = fc
   .tuple(
     // Half the runs start with the tunnel up.
@@ -184,14 +201,15 @@ interface Intent {
   pick?: boolean;
 }
 
-async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
+async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Promise<void> {
   vi.useFakeTimers();
   resetSimulatedNative({ vpnDelays: { connect: 300, disconnect: 100 } });
   const storage = new PrefsStorage(memoryKeyValueStore());
   const manager = VPNProtocolManager.withDependencies(storage);
   manager.currentType = protocol;
 
-  const intents: Intent[] = [];
+  // Nobody asked for the tunnel yet: it is to stay down.
+  const intents: Intent[] = [{ up: false, at: Date.now() }];
   const ask = (intent: Intent) => intents.push(intent);
   // Events in the order they happened (several share a moment on the fake clock).
   let order = 0;
@@ -201,6 +219,8 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
   const trouble = () => upTrouble.push({ at: Date.now(), order: order++ });
   const commands: { method: Command; at: number; order: number; outcome: 'pending' | 'ok' | 'failed' }[] = [];
   const noCredential: string[] = [];
+  // Connects sent while the last request was to turn the tunnel off.
+  const againstOff: number[] = [];
 
   // ---- the sign-in: concurrent requests share one, as the partner authenticator does
   const session = { signedIn: true };
@@ -220,6 +240,9 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
           } else if (next.answer === 'empty') {
             // The renewal was refused: signed out, and the shell reacts before the callers see the empty token.
             forcedSignOut();
+            resolve('');
+          } else if (next.answer === 'emptyQuiet') {
+            session.signedIn = false;
             resolve('');
           } else {
             resolve(session.signedIn ? TOKEN : '');
@@ -252,12 +275,16 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
     invokeMethod: <T>(method: string, argument?: unknown): Promise<T> => {
       if (method !== 'connect' && method !== 'disconnect') return native.invokeMethod<T>(method, argument);
       unanswered = true;
+      if (late.per === 'command') lateIndex += 1;
       const fault = commandFaults[method].shift();
       if (method === 'connect') {
         if (fault || simulatedNative.vpn.nextTunnelOutcome === 'dropped') trouble();
+        if (!lastIntent()?.up) againstOff.push(Date.now());
         const settings = JSON.parse(argument as string) as { auth?: { authentication?: unknown }; config?: { password?: unknown } };
         const credential = settings.auth ? settings.auth.authentication : settings.config?.password;
-        if (typeof credential !== 'string' || credential === '' || credential === VpnController.hashToken('')) {
+        // WireGuard settings of a signed-out user carry no token: the device id in their body serves.
+        const signedOutForm = settings.auth !== undefined && credential === '' && !session.signedIn;
+        if (!signedOutForm && (typeof credential !== 'string' || credential === '' || credential === VpnController.hashToken(''))) {
           noCredential.push(String(argument));
         }
       }
@@ -276,13 +303,31 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
       );
     },
   };
+  // Status words may reach the controller late, in the order the native side sent them.
+  let lateIndex = 0;
+  let wordsInFlight = 0;
+  let lastDelivery = 0;
   const words = eventChannel(ChannelNames.status);
   const statusChannel: EventChannel = {
     name: words.name,
     listen: (onEvent, onError) =>
       words.listen((event) => {
-        unanswered = false;
-        onEvent(event);
+        const deliver = () => {
+          unanswered = false;
+          onEvent(event);
+        };
+        if (late.per === 'word') lateIndex += 1;
+        const at = Math.max(Date.now() + late.ms[lateIndex % late.ms.length], lastDelivery);
+        if (at <= Date.now() && wordsInFlight === 0) {
+          deliver();
+          return;
+        }
+        lastDelivery = at;
+        wordsInFlight += 1;
+        setTimeout(() => {
+          wordsInFlight -= 1;
+          deliver();
+        }, at - Date.now());
       }, onError),
   };
   const controller = VpnController.withDependencies({
@@ -298,6 +343,13 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
     statusChannel,
   });
   await controller.initialized;
+  // A reconnect still waiting for its "disconnected" is work under way.
+  let reconnects = 0;
+  const reconnectTo = controller.reconnectTo.bind(controller);
+  controller.reconnectTo = (host) => {
+    reconnects += 1;
+    return reconnectTo(host).finally(() => (reconnects -= 1));
+  };
   const regions = new Regions();
 
   let pickIndex = 0;
@@ -371,6 +423,8 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
       : failedDisconnect(last.at);
   const underWay = () =>
     tokenInFlight !== undefined ||
+    wordsInFlight > 0 ||
+    reconnects > 0 ||
     intents.some((intent) => intent.at > Date.now()) ||
     commands.some((c) => c.outcome === 'pending' && Date.now() - c.at < commandAnswerTimeoutMs);
   /**
@@ -393,6 +447,7 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
 
   const check = (where: string) => {
     expect(noCredential, `${where}: a connect without a credential`).toEqual([]);
+    expect(againstOff, `${where}: a connect after a last request to turn the tunnel off`).toEqual([]);
     if (!underWay()) outcome(where);
     if (state.status === controller.status) return;
     expect(state.status, where).toBe(VpnStatus.Connecting);
@@ -474,10 +529,10 @@ async function run(protocol: VPNProtocolType, steps: Step[]): Promise<void> {
 describe('the connect flow under random taps, picks, sign-outs, slow tokens and native trouble', () => {
   it('keeps the screen true to the controller and settles on the tunnel\'s real state and the last request', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(VPNProtocolType.WireGuard, VPNProtocolType.OpenVPN), sequence, (protocol, steps) =>
-        run(protocol, steps),
+      fc.asyncProperty(fc.constantFrom(VPNProtocolType.WireGuard, VPNProtocolType.OpenVPN), sequence, lateness, (protocol, steps, late) =>
+        run(protocol, steps, late),
       ),
-      { numRuns: 500 },
+      { numRuns: 500, ...(process.env.FC_SEED ? { seed: Number(process.env.FC_SEED) } : {}) },
     );
   }, 60_000);
 });

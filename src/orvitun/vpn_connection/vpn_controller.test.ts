@@ -606,6 +606,66 @@ describe('"Stop", disconnects from elsewhere and a sign-in that ends during a co
   });
 });
 
+describe('takeDown', () => {
+  const denied = new PlatformError('DENIED');
+
+  async function refusedOnce(goOn: () => boolean = () => true) {
+    vi.useFakeTimers();
+    const controller = await makeController();
+    statusChannel.emit('connected');
+    channel.answers.disconnect = denied;
+    const release = controller.takeDown(goOn);
+    await settle();
+    return { controller, release };
+  }
+
+  const disconnects = () => channel.methods().filter((m) => m === 'disconnect').length;
+
+  it('tries a refused take-down again with a growing delay, logging each refusal, until one goes through', async () => {
+    await refusedOnce();
+    expect(disconnects()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(disconnects()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(disconnects()).toBe(2);
+    channel.answers.disconnect = null;
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(disconnects()).toBe(3);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(disconnects()).toBe(3);
+    expect(log.entries.filter((e) => e.message.startsWith('Failed to take the VPN down')).map((e) => e.level)).toEqual([
+      LogLevel.Error,
+      LogLevel.Error,
+    ]);
+  });
+
+  it('gives up after its last delay', async () => {
+    await refusedOnce();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(disconnects()).toBe(6);
+  });
+
+  it.each([
+    ['the user signs in', 1, async () => void (goingOn = false)],
+    ['the tunnel is reported down', 1, async () => statusChannel.emit('disconnected')],
+    // A region pick: its own disconnect is refused too, and its connect moves the tunnel.
+    ['a connect is asked', 2, async (c: VpnController) => {
+      await c.reconnectTo('b.vpn.stand-in.test');
+      await settle();
+      statusChannel.emit('connected');
+    }],
+    ['it is released', 1, async (_c: VpnController, release: () => void) => release()],
+    ['the controller goes', 1, async (c: VpnController) => c.dispose()],
+  ] as const)('stops trying once %s', async (_name, sent, act) => {
+    goingOn = true;
+    const { controller, release } = await refusedOnce(() => goingOn);
+    await act(controller, release);
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(disconnects()).toBe(sent);
+  });
+});
+let goingOn = true;
+
 describe('reconnectTo', () => {
   it('from Disconnected connects at once', async () => {
     const controller = await makeController();
@@ -852,6 +912,26 @@ describe('VPN profile', () => {
       await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
       statusChannel.emit('connected');
       void c.reconnectTo('b.vpn.stand-in.test');
+    }],
+    ['a "Turn Off VPN" is not yet reported', [], async (c: VpnController) => {
+      await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
+      statusChannel.emit('connected');
+      await c.toggleConnect();
+    }],
+    ['a late word comes from a connect "Stop" took back', [], async (c: VpnController) => {
+      await c.toggleConnect('a.vpn.stand-in.test');
+      await settle();
+      await c.stop();
+      statusChannel.emit('connected');
+    }],
+    // The user's last word was "off"; the tunnel is left as it is until a connect is asked.
+    ['a refused "Turn Off VPN" left the tunnel up', [], async (c: VpnController) => {
+      await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
+      statusChannel.emit('connected');
+      channel.answers.disconnect = new PlatformError('DENIED');
+      await c.toggleConnect();
+      await settle();
+      channel.answers.disconnect = null;
     }],
     ['a disconnect comes while the profile is made', [], async (c: VpnController) => {
       await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');

@@ -86,6 +86,9 @@ export const statusWaitTimeoutMs = 30_000;
 /** How long a connect or disconnect command may go unanswered before it counts as failed. */
 export const commandAnswerTimeoutMs = 15_000;
 
+/** The waits between tries of a take-down the native side refused. */
+export const takeDownRetryDelaysMs: readonly number[] = [2_000, 4_000, 8_000, 16_000, 32_000];
+
 /** A command the native side did not answer in time. */
 export class VpnCommandTimeout extends Error {
   constructor(readonly method: string) {
@@ -123,6 +126,11 @@ interface Credential {
 function lacksToken(settings: ConnectionSettings): boolean {
   const auth = settings.auth;
   return typeof auth === 'object' && auth !== null && (auth as Record<string, unknown>).authentication === '';
+}
+
+/** A take-down that is retried while the native side refuses it. */
+interface TakeDown {
+  timer: ReturnType<typeof setTimeout> | undefined;
 }
 
 /** A wait for Disconnected that can be dropped before it ends. */
@@ -236,6 +244,10 @@ export class VpnController {
   // The reconnect that still waits for the tunnel to go down, by its count.
   private _waitingReconnect: number | undefined;
   private _stops = 0;
+  // A disconnect or stop was asked while the tunnel was (or was coming) up,
+  // and no connect was asked nor Disconnected reported since: it counts as off already.
+  private _offAsked = false;
+  private _takeDown: TakeDown | undefined;
 
   /** Resolves the device, the sign-in and the protocol manager from the container. */
   constructor(config: VpnControllerConfig, dependencies?: Omit<VpnControllerDependencies, 'config'>) {
@@ -272,6 +284,7 @@ export class VpnController {
   dispose(): void {
     this._stopListening();
     this._endAttempt();
+    this._releaseTakeDown();
   }
 
   /** Asks the native side for its status now; fires `statusChanged` even when it did not change. */
@@ -411,6 +424,44 @@ export class VpnController {
   }
 
   /**
+   * Takes the tunnel down where no screen can: each refusal is logged and the
+   * disconnect tried again, with a growing delay, for as long as `goOn` holds
+   * and the tunnel is reported up. A connect asked meanwhile ends the tries.
+   * Returns the release of the tries still to come.
+   */
+  takeDown(goOn: () => boolean, delaysMs: readonly number[] = takeDownRetryDelaysMs): () => void {
+    this._releaseTakeDown();
+    const run: TakeDown = { timer: undefined };
+    this._takeDown = run;
+    const attempt = (tries: number) => {
+      this.disconnect().then(
+        () => {
+          if (this._takeDown === run) this._takeDown = undefined;
+        },
+        (error: unknown) => {
+          Log.error(`Failed to take the VPN down (try ${tries + 1})`, error);
+          if (this._takeDown !== run) return;
+          const delay = delaysMs[tries];
+          if (delay === undefined) {
+            this._takeDown = undefined;
+            return;
+          }
+          run.timer = setTimeout(() => {
+            run.timer = undefined;
+            if (this._takeDown !== run) return;
+            if (goOn() && !this._isDown()) attempt(tries + 1);
+            else this._takeDown = undefined;
+          }, delay);
+        },
+      );
+    };
+    attempt(0);
+    return () => {
+      if (this._takeDown === run) this._releaseTakeDown();
+    };
+  }
+
+  /**
    * Moves the tunnel to another host: disconnects, waits for the native side
    * to report Disconnected, then connects. Only the latest request connects;
    * a stop or a disconnect in between cancels it. A connect that is not yet
@@ -420,6 +471,7 @@ export class VpnController {
    */
   async reconnectTo(host?: string | null): Promise<void> {
     const generation = ++this._reconnectGeneration;
+    this._offAsked = false;
     const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
     let overRunningTunnel = false;
     this._waitingReconnect = generation;
@@ -507,6 +559,8 @@ export class VpnController {
    */
   async updateVpnProfile(): Promise<void> {
     const stops = this._stops;
+    // Asked off before this began, and not reported down yet: the user wants it off, whatever it still reports.
+    const goingOff = this._offAsked;
     if (!(await this.createVpnProfile())) {
       Log.info('Could not update vpn profile');
       return;
@@ -514,6 +568,10 @@ export class VpnController {
     const token = this._authenticator ? await this._authenticator.token() : undefined;
     // Decided only now: the VPN may have been switched on or off, or the sign-in ended, meanwhile.
     if (token === '' || this._stops !== stops) return;
+    if (goingOff) {
+      Log.info('The VPN is going off; the new token is used at the next connect');
+      return;
+    }
     const attempt = this._attempt;
     if (this._waitingReconnect === this._reconnectGeneration || (attempt && !attempt.handedOver)) {
       // Its connect has yet to go out, and takes the new token then.
@@ -594,6 +652,7 @@ export class VpnController {
 
   private _takeReport(status: VpnStatus): void {
     this.status = status;
+    if (status === VpnStatus.Disconnected) this._offAsked = false;
     const attempt = this._attempt;
     if (!attempt?.handedOver || status === VpnStatus.Unknown || status === VpnStatus.Disconnecting) return;
     // Any word after the command went out answers the attempt, once the native
@@ -615,6 +674,8 @@ export class VpnController {
   ): Promise<void> {
     // A connect that is not answered yet is replaced; its outcome no longer counts.
     this._endAttempt();
+    this._offAsked = false;
+    this._releaseTakeDown();
     const attempt: ConnectAttempt = { handedOver: false, overRunningTunnel };
     this._attempt = attempt;
     try {
@@ -675,16 +736,28 @@ export class VpnController {
   /** "Stop" on a connect not yet answered: no connect goes out, or the one that did is taken back. */
   private _stop(): void {
     const handedOver = this._attempt?.handedOver ?? false;
-    this._endAttempt();
     this._noteStop();
+    this._endAttempt();
     if (handedOver) void this._sendDisconnect();
     this.showRealStatus();
   }
 
-  /** A stop or disconnect: a reconnect still waiting connects nothing. */
+  /**
+   * A stop or disconnect: a reconnect still waiting connects nothing, and a
+   * tunnel that is up, coming up or has a connect sent counts as off from now,
+   * even when the native side refuses to take it down.
+   */
   private _noteStop(): void {
     this._reconnectGeneration += 1;
     this._stops += 1;
+    if (this._attempt?.handedOver || !this._isDown()) this._offAsked = true;
+  }
+
+  private _releaseTakeDown(): void {
+    const run = this._takeDown;
+    if (!run) return;
+    if (run.timer !== undefined) clearTimeout(run.timer);
+    this._takeDown = undefined;
   }
 
   /** Sends "disconnect"; false (logged) when the native side refused it or did not answer. */
