@@ -93,7 +93,7 @@ const nextToken = fc.record({
     { weight: 1, arbitrary: fc.constant<TokenAnswer>('empty') },
     { weight: 1, arbitrary: fc.constant<TokenAnswer>('emptyQuiet') },
   ),
-  ms: fc.constantFrom(0, 200, 1000, 4000),
+  ms: fc.constantFrom(0, 30, 200, 1000, 4000),
 });
 const pick = fc.record({ kind: fc.constant('pick' as const), region: fc.nat({ max: REGIONS.length - 1 }) });
 const commandFault = (method: fc.Arbitrary<Command>) =>
@@ -154,13 +154,32 @@ const lateness: fc.Arbitrary<Lateness> = fc.oneof(
   fc.record({ per: fc.constantFrom('word' as const, 'command' as const), ms: fc.array(fc.nat({ max: 50 }), { minLength: 1, maxLength: 6 }) }),
 );
 
+// A renewal whose token is slow, and a request (or trouble and a request) while it waits.
+const duringRenewal: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    fc.constantFrom(30, 200, 1000),
+    fc.option(commandFault(fc.constant('disconnect')), { freq: 2, nil: undefined }),
+    fc.oneof({ weight: 3, arbitrary: tap }, { weight: 1, arbitrary: pick }, { weight: 2, arbitrary: elsewhere }),
+  )
+  .map(([ms, fault, request]) => [
+    { kind: 'nextToken', answer: 'token', ms } as const,
+    { kind: 'renewal' } as const,
+    ...(fault ? [fault] : []),
+    request,
+  ]);
+
 const sequence: fc.Arbitrary<Step[]> = fc
   .tuple(
     // Half the runs start with the tunnel up.
     fc.boolean(),
-    fc.array(fc.oneof({ weight: 3, arbitrary: step.map((s) => [s]) }, { weight: 2, arbitrary: troubleThenRequest }), {
-      maxLength: 8,
-    }),
+    fc.array(
+      fc.oneof(
+        { weight: 3, arbitrary: step.map((s) => [s]) },
+        { weight: 2, arbitrary: troubleThenRequest },
+        { weight: 1, arbitrary: duringRenewal },
+      ),
+      { maxLength: 8 },
+    ),
     // Most end on trouble and a request, so that request's outcome is what the settled state must show.
     fc.option(troubleThenRequest, { freq: 4, nil: [] }),
   )
