@@ -84,7 +84,7 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   await expect(page.getByTestId('mainPage')).toBeVisible();
   expect(await stored(page, 'current_vpn_protocol')).toBe('OpenVPN');
 
-  // About, with its version line and the tunnel module's five notices first, in their order, then the packages'.
+  // About, with its version line and the tunnel module's five notices first, in their order, then the identifiers, then the packages'.
   await openMenuItem(page, 'aboutItem');
   await expect(page.getByTestId('aboutPage')).toBeVisible();
   await expect(page.getByTestId('aboutVersion')).toHaveText(/^Version:\S+, build: \S+$/);
@@ -94,6 +94,15 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   expect(titles.slice(5)).toContainEqual(expect.stringMatching(/^react \d/));
   await expect(page.getByTestId('componentNotice').nth(3)).toContainText('Copyright (c) 1998-2008 The OpenSSL Project.');
   await expect(page.getByTestId('licenceText')).toContainText('GNU General Public License, version 2');
+  // The device identifiers come right after the last of the five, ahead of the GPL text and the packages'.
+  const afterBouncyCastle = page.getByTestId('componentNotice').nth(4).locator('xpath=following-sibling::*[1]');
+  await expect(afterBouncyCastle).toHaveAttribute('data-testid', 'deviceIdentifiers');
+  await expect(afterBouncyCastle).toContainText(/^DeviceId.+ClientId.+TrackingId.+$/);
+  // The pane scrolls from the keyboard.
+  const pane = page.getByRole('region', { name: 'About' });
+  await pane.focus();
+  await page.keyboard.press('End');
+  await expect.poll(() => pane.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('mainPage')).toBeVisible();
 

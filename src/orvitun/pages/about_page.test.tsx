@@ -35,7 +35,7 @@ function show(options: { edition?: Edition; platform?: 'android' | 'ios'; packag
 
 const tunnelModule = ['OpenVPN for Android', 'OpenVPN', 'LZO', 'OpenSSL', 'Bouncy Castle Crypto APIs'];
 
-it('on Android shows the version line, the tunnel module\'s notices in their order with the licence text they refer to, then the npm packages\' notices, and the identifiers, of which only the identifiers are selectable', async () => {
+it('on Android shows the version line, the tunnel module\'s notices in their order, the identifiers, the licence text the notices refer to, then the npm packages\' notices, of which only the identifiers are selectable', async () => {
   show();
   expect(await screen.findByText('Version:2.4.0, build: 118')).toBeInTheDocument();
   const notices = await screen.findAllByTestId('componentNotice');
@@ -44,12 +44,18 @@ it('on Android shows the version line, the tunnel module\'s notices in their ord
   expect(titles.slice(5)).toEqual(expect.arrayContaining([expect.stringMatching(/^react \d/)]));
   expect(titles.slice(5).every((t) => !tunnelModule.includes(t ?? ''))).toBe(true);
 
-  // The GPL text the notices point to sits between the tunnel module's notices and the packages'.
+  // The identifiers follow the tunnel module's last notice directly; the GPL text comes after them, before the packages'.
+  const block = screen.getByTestId('deviceIdentifiers');
   const licence = screen.getByTestId('licenceText');
+  expect(notices[4].nextElementSibling).toBe(block);
+  expect(block.nextElementSibling).toBe(licence);
+  expect(licence.nextElementSibling).toBe(notices[5]);
   expect(licence.firstChild).toHaveTextContent('GNU General Public License, version 2');
-  expect(notices[4].compareDocumentPosition(licence) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-  expect(licence.compareDocumentPosition(notices[5]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   expect(licence.lastChild?.textContent).toMatch(/^GNU GENERAL PUBLIC LICENSE\nVersion 2, June 1991\n/);
+
+  // The scrolling pane can be reached from the keyboard and carries the screen's name.
+  expect(screen.getByRole('region', { name: 'About' })).toBe(screen.getByTestId('aboutLowerPart'));
+  expect(screen.getByTestId('aboutLowerPart').tabIndex).toBe(0);
 
   // The OpenSSL notice opens with its two acknowledgements, each with its copyright, a line of three blanks between.
   expect(notices[3].lastChild?.textContent?.split('\n').slice(0, 5)).toEqual([
@@ -93,7 +99,7 @@ it('in the "zindar" edition shows the partner text, no version or notices, and o
 
 it('opens only https links', async () => {
   const launch = vi.fn(async () => true);
-  const state = new AboutPageState({ config: configFor('velmora'), device: { id: '', hardwareId: '', trackingId: '' }, packageInfo: async () => ({ version: '', buildNumber: '' }), notices: async () => [], launch });
+  const state = new AboutPageState({ config: configFor('velmora'), device: { id: '', hardwareId: '', trackingId: '' }, packageInfo: async () => ({ version: '', buildNumber: '' }), notices: async () => ({ tunnelModule: [], further: [] }), launch });
   expect(await state._launchURL('http://www.zindar.stand-in.test')).toBe(false);
   expect(launch).not.toHaveBeenCalled();
 });

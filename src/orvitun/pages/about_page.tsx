@@ -33,30 +33,35 @@ export interface ComponentNotice {
   readonly licenceText?: boolean;
 }
 
-/**
- * The phone's tunnel module comes first, in its fixed order, with the licence
- * text its notices refer to; then the shipped npm packages. The notices are
- * large; they load only when the about screen needs them.
- */
-export async function loadComponentNotices(): Promise<readonly ComponentNotice[]> {
+/** The notices in two runs, as the screen puts the device identifiers between them. */
+export interface ComponentNotices {
+  /** The tunnel module's own notices, in their fixed order. */
+  readonly tunnelModule: readonly ComponentNotice[];
+  /** The licence text those notices refer to, then the shipped npm packages. */
+  readonly further: readonly ComponentNotice[];
+}
+
+/** The notices are large; they load only when the about screen needs them. */
+export async function loadComponentNotices(): Promise<ComponentNotices> {
   const [tunnelModule, packages] = await Promise.all([import('./tunnel_module_notices.json'), import('./component_notices.json')]);
-  return [
-    ...tunnelModule.default.map((n): ComponentNotice => ({ title: n.title, notice: n.lines.join('\n'), licenceText: 'licenceText' in n && n.licenceText })),
-    ...packages.default.map((p): ComponentNotice => ({ title: `${p.name} ${p.version}`, notice: p.notice })),
-  ];
+  const own = tunnelModule.default.map((n): ComponentNotice => ({ title: n.title, notice: n.lines.join('\n'), licenceText: 'licenceText' in n && n.licenceText }));
+  return {
+    tunnelModule: own.filter((n) => !n.licenceText),
+    further: [...own.filter((n) => n.licenceText), ...packages.default.map((p): ComponentNotice => ({ title: `${p.name} ${p.version}`, notice: p.notice }))],
+  };
 }
 
 export interface AboutPageDependencies {
   config: Pick<Config, 'isClient'>;
   device: Pick<Device, 'id' | 'hardwareId' | 'trackingId'>;
   packageInfo: () => Promise<PackageInfo>;
-  notices: () => Promise<readonly ComponentNotice[]>;
+  notices: () => Promise<ComponentNotices>;
   launch?: (url: string) => Promise<boolean>;
 }
 
 export class AboutPageState extends ScreenState {
   readonly deps: AboutPageDependencies;
-  notices: readonly ComponentNotice[] = [];
+  notices: ComponentNotices = { tunnelModule: [], further: [] };
 
   constructor(dependencies?: AboutPageDependencies) {
     super();
@@ -103,6 +108,10 @@ export function CopyRightElement({ title, body, selectable, testId }: { title: s
   );
 }
 
+function noticeElement(n: ComponentNotice) {
+  return <CopyRightElement key={n.title} testId={n.licenceText ? 'licenceText' : 'componentNotice'} title={n.title} body={n.notice} selectable={false} />;
+}
+
 function VelmoraAboutPage({ state }: { state: AboutPageState }) {
   const config = useConfig();
   const texts = useLocalizations();
@@ -127,17 +136,26 @@ function VelmoraAboutPage({ state }: { state: AboutPageState }) {
       {android ? (
         <>
           <Divider height={16} />
-          <div data-testid="aboutLowerPart" style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          {/* Focusable so the pane can be scrolled from the keyboard. */}
+          <div
+            data-testid="aboutLowerPart"
+            role="region"
+            aria-label={texts.about}
+            tabIndex={0}
+            style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto', alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+          >
             <Body2 text={texts.copyRightVelmora} textAlign="left" />
             <VerticalSpace height={8} />
             <Body2 text={texts.aboutComponents} textAlign="left" />
             <VerticalSpace height={8} />
-            {state.notices.map((n) => (
-              <CopyRightElement key={n.title} testId={n.licenceText ? 'licenceText' : 'componentNotice'} title={n.title} body={n.notice} selectable={false} />
-            ))}
-            <CopyRightElement testId="deviceIdentifier" title="DeviceId" body={device.id} selectable />
-            <CopyRightElement testId="deviceIdentifier" title="ClientId" body={device.hardwareId} selectable />
-            <CopyRightElement testId="deviceIdentifier" title="TrackingId" body={device.trackingId} selectable />
+            {state.notices.tunnelModule.map(noticeElement)}
+            {/* Right under the tunnel module's notices, where support can point the user to them. */}
+            <div data-testid="deviceIdentifiers" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+              <CopyRightElement testId="deviceIdentifier" title="DeviceId" body={device.id} selectable />
+              <CopyRightElement testId="deviceIdentifier" title="ClientId" body={device.hardwareId} selectable />
+              <CopyRightElement testId="deviceIdentifier" title="TrackingId" body={device.trackingId} selectable />
+            </div>
+            {state.notices.further.map(noticeElement)}
           </div>
         </>
       ) : (
