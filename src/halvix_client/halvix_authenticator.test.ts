@@ -342,20 +342,33 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     ['a first token', (auth) => auth.token()],
     ['a sign-in', (auth) => auth.login('user@example.test', 'correct horse')],
     ['a sign-out', (auth) => auth.logout()],
-  ])('%s does not wait on a secure-store write that never answers, and the write is tried until it lands', async (name, operation) => {
+    ['a registration', registerNewUser],
+  ])('%s waits one write wait in all on a secure store that never answers, and the write is tried until it lands', async (name, operation) => {
     accounts.addAccount({ email: 'user@example.test', password: 'correct horse' });
     const { auth, secureStore } = setUp();
     if (name !== 'a first token') await auth.token();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const set = vi.spyOn(secureStore, 'set').mockImplementation(() => new Promise(() => {}));
 
-    await operation(auth);
+    let done = false;
+    const running = operation(auth).then(() => (done = true));
+    await runRealIo(() => set.mock.calls.length > 0);
+    // The write wait is 50 ms: waited once, though an account's creation writes twice.
+    await vi.advanceTimersByTimeAsync(49);
+    await runRealIo(() => done, 50);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await runRealIo(() => done);
+    expect(done).toBe(true);
+    await running;
 
     const token = auth.tokenData.access_token;
     expect(token).not.toBe('');
     const storedText = () => secureStore.values.get(halvixTokenDataKey) ?? '';
     expect(storedText()).not.toContain(token);
     set.mockRestore();
-    await vi.waitFor(() => expect(stored(secureStore).access_token).toBe(token));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stored(secureStore).access_token).toBe(token);
   });
 
   it('a later write clears plain copies that a failed move left behind', async () => {

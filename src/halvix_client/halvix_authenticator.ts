@@ -87,7 +87,7 @@ export interface HalvixAuthenticatorDependencies {
   secureStore?: SecureStore;
   /** First wait before a failed secure-store write is tried again (doubling up to a minute). */
   writeRetryFirstMs?: number;
-  /** How long a token call, sign-in or sign-out waits on one secure-store write. */
+  /** How long a token call, sign-in or sign-out may wait on a secure-store write; none waits again on a store that left one unanswered. */
   writeWaitMs?: number;
 }
 
