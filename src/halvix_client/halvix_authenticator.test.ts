@@ -1,10 +1,11 @@
 import { memoryKeyValueStore } from '../platform/key_value_store';
 import { MemorySecureStore } from '../platform/secure_store';
 import { PrefsStorage } from '../orvitun/prefs_storage';
-import { Deployment, BackendSecrets } from '../orvitun/deployment';
+import { Deployment } from '../orvitun/deployment';
 import { STAND_IN_OTP_CODE } from '../stand_in/halvix_accounts';
 import { serveStandIns, standIns } from '../stand_in/node';
 import { captureLog } from '../test_support/recording_log';
+import { registerNewUser, standInHalvixAuthenticator } from '../test_support/stand_in_authenticator';
 import { DateTime } from '../velmora_core/date_time';
 import { JsonClient } from '../velmora_core/json_client';
 import { LogLevel } from '../velmora_core/log';
@@ -16,16 +17,6 @@ import { JwtToken } from './jwt_token';
 
 const BASE = Deployment.halvixProdApiUrl;
 const accounts = standIns.halvixAccounts;
-const deviceAttributes = {
-  name: 'Pixel',
-  type: 'phone',
-  model: 'Pixel 8',
-  brand: 'Google',
-  os_version: '15',
-  os: 'android',
-  os_type: 'mobile',
-  hardware_id: 'hw-1',
-};
 
 const log = captureLog();
 serveStandIns();
@@ -34,22 +25,15 @@ beforeEach(() => {
   accounts.logCodes = false;
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 function setUp(plain: Record<string, string> = {}, secure: Record<string, string> = {}, prepare?: (store: MemorySecureStore) => void) {
   const storage = PrefsStorage.withDependencies(memoryKeyValueStore(plain));
   const secureStore = new MemorySecureStore(secure);
   prepare?.(secureStore);
-  const make = () =>
-    HalvixAuthenticator.withDepencencies({
-      clientId: 'android_vpn',
-      clientSecret: BackendSecrets.clientSecretProductionAndroid,
-      client: new JsonClient(BASE),
-      storage,
-      deviceAttributes,
-      accountSiteUrl: 'https://account.test/',
-      secureStore,
-      writeRetryFirstMs: 20,
-      writeWaitMs: 50,
-    });
+  const make = () => standInHalvixAuthenticator({ storage, secureStore, writeRetryFirstMs: 20, writeWaitMs: 50 });
   const auth = make();
   const tokens: string[] = [];
   auth.tokenChanged.subscribe((t) => tokens.push(t));
@@ -67,7 +51,24 @@ function takeRequests(): string[] {
   return lines;
 }
 
-const registerNew = (auth: HalvixAuthenticator) => auth.registerUser('new@example.test', 'Long enough 1', 'en');
+/** Waits for `count` requests started beside a call, and a moment for any that would follow, then takes them. */
+async function takeRequestsOnce(count: number): Promise<string[]> {
+  await vi.waitFor(() => expect(accounts.requests.length).toBeGreaterThanOrEqual(count));
+  await runRealIo(() => false, 20);
+  return takeRequests();
+}
+
+/** Moves the clock on (nothing else), as if `ms` had passed. */
+function passTime(ms: number): void {
+  if (!vi.isFakeTimers()) vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() + ms);
+}
+
+/** Lets real I/O run, without moving fake timers, until `done` or `ms` of real time. */
+async function runRealIo(done: () => boolean, ms = 1000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!done() && performance.now() < end) await new Promise((resolve) => setImmediate(resolve));
+}
 
 function claims(token: string): Record<string, unknown> {
   return JwtToken.payload(token) as Record<string, unknown>;
@@ -231,7 +232,7 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
   });
 
   it.each<[string, (auth: HalvixAuthenticator) => Promise<unknown>, boolean]>([
-    ['registration', (auth) => auth.registerUser('new@example.test', 'Long enough 1', 'en'), false],
+    ['registration', registerNewUser, false],
     ['logout', (auth) => auth.logout(), true],
   ])('a token call during a %s waits for its account, creating no other one', async (_name, operation, anonymous) => {
     const { auth } = setUp();
@@ -250,15 +251,15 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(takeRequests().filter((r) => r.includes('client_credentials'))).toHaveLength(1);
   });
 
-  it.each<['a registration' | 'an anonymous account', 'devices' | 'app-instances', 'token call' | 'start', string[]]>([
+  it.each<['a registration' | 'an anonymous account', 'devices' | 'app-instances', 'token call a minute on' | 'start', string[]]>([
     // The phone is known from the anonymous account: the service answers its device with a conflict.
-    ['a registration', 'devices', 'token call', ['POST devices Bearer', 'GET my-device Bearer', 'POST app-instances Bearer']],
+    ['a registration', 'devices', 'token call a minute on', ['POST devices Bearer', 'GET my-device Bearer', 'POST app-instances Bearer']],
     ['a registration', 'app-instances', 'start', ['POST app-instances Bearer']],
     ['an anonymous account', 'devices', 'start', ['POST devices Bearer', 'POST app-instances Bearer']],
-    ['an anonymous account', 'app-instances', 'token call', ['POST app-instances Bearer']],
+    ['an anonymous account', 'app-instances', 'token call a minute on', ['POST app-instances Bearer']],
   ])('%s whose %s step fails succeeds, and the next %s makes only what is missing', async (name, failing, later, deferred) => {
     const registering = name === 'a registration';
-    const create = registering ? registerNew : (auth: HalvixAuthenticator) => auth.token();
+    const create = registering ? registerNewUser : (auth: HalvixAuthenticator) => auth.token();
     const { auth, tokens, secureStore, reload } = setUp();
     if (registering) await auth.token();
     accounts.failNext('500', { path: failing });
@@ -272,9 +273,14 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(auth.isLoggedIn()).toBe(registering);
     expect(takeRequests().at(-1)).toBe(`POST ${failing} Bearer`);
 
+    // Tried again no sooner than a minute on.
+    await auth.token();
+    expect(takeRequests()).toEqual([]);
+    if (later !== 'start') passTime(60_000);
     const next = later === 'start' ? reload() : auth;
     await expect(next.token()).resolves.toBe(token);
-    expect(takeRequests()).toEqual(deferred);
+    expect(await takeRequestsOnce(deferred.length)).toEqual(deferred);
+    await vi.waitFor(() => expect(stored(secureStore)).not.toHaveProperty('device_setup'));
     await next.token();
     await reload().token();
     expect(takeRequests()).toEqual([]);
@@ -286,24 +292,83 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(accounts.appEvents.map((e) => e.eventType)).toEqual(['Heartbeat']);
   });
 
+  it('a valid token goes out at once while the device step gets no answer, and only one try runs', async () => {
+    const { auth, reload } = setUp();
+    await auth.token();
+    accounts.failNext('500', { path: 'devices' });
+    const token = await registerNewUser(auth);
+    accounts.failNext('hang', { path: 'devices' });
+    const restarted = reload();
+    takeRequests();
+
+    for (let i = 0; i < 10; i++) expect(await restarted.token()).toBe(token);
+
+    expect(await takeRequestsOnce(1)).toEqual(['POST devices Bearer']);
+  });
+
+  it('ten token calls while the device step keeps failing try it once; later tries wait one minute, then two', async () => {
+    const { auth, secureStore, reload } = setUp();
+    accounts.failNext('500', { path: 'devices' });
+    await auth.token();
+    accounts.failNext('500', { path: 'devices', times: 2 });
+    const restarted = reload();
+    takeRequests();
+    const reported = () => log.at(LogLevel.Error).filter((m) => m === 'Authenticator post error').length;
+    const errorsBefore = reported();
+    const tenCalls = async () => {
+      for (let i = 0; i < 10; i++) await restarted.token();
+    };
+
+    await tenCalls();
+    expect(await takeRequestsOnce(1)).toEqual(['POST devices Bearer']);
+    await vi.waitFor(() => expect(reported()).toBe(errorsBefore + 1));
+    // [time passed since the last try, requests made by ten more calls]
+    const steps: [number, string[]][] = [
+      [59_000, []],
+      [1_000, ['POST devices Bearer']],
+      [60_000, []],
+      [60_000, ['POST devices Bearer', 'POST app-instances Bearer']],
+    ];
+    for (const [ms, expected] of steps) {
+      passTime(ms);
+      await tenCalls();
+      expect(await takeRequestsOnce(expected.length)).toEqual(expected);
+    }
+    await vi.waitFor(() => expect(stored(secureStore)).not.toHaveProperty('device_setup'));
+    expect(reported()).toBe(errorsBefore + 2);
+  });
+
   it.each<[string, (auth: HalvixAuthenticator) => Promise<unknown>]>([
     ['a first token', (auth) => auth.token()],
     ['a sign-in', (auth) => auth.login('user@example.test', 'correct horse')],
     ['a sign-out', (auth) => auth.logout()],
-  ])('%s does not wait on a secure-store write that never answers, and the write is tried until it lands', async (name, operation) => {
+    ['a registration', registerNewUser],
+  ])('%s waits one write wait in all on a secure store that never answers, and the write is tried until it lands', async (name, operation) => {
     accounts.addAccount({ email: 'user@example.test', password: 'correct horse' });
     const { auth, secureStore } = setUp();
     if (name !== 'a first token') await auth.token();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const set = vi.spyOn(secureStore, 'set').mockImplementation(() => new Promise(() => {}));
 
-    await operation(auth);
+    let done = false;
+    const running = operation(auth).then(() => (done = true));
+    await runRealIo(() => set.mock.calls.length > 0);
+    // The write wait is 50 ms: waited once, though an account's creation writes twice.
+    await vi.advanceTimersByTimeAsync(49);
+    await runRealIo(() => done, 50);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await runRealIo(() => done);
+    expect(done).toBe(true);
+    await running;
 
     const token = auth.tokenData.access_token;
     expect(token).not.toBe('');
     const storedText = () => secureStore.values.get(halvixTokenDataKey) ?? '';
     expect(storedText()).not.toContain(token);
     set.mockRestore();
-    await vi.waitFor(() => expect(stored(secureStore).access_token).toBe(token));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stored(secureStore).access_token).toBe(token);
   });
 
   it('a later write clears plain copies that a failed move left behind', async () => {

@@ -42,6 +42,10 @@ export type DeviceSetup = { missing: 'device' } | { missing: 'app_instance'; dev
 /** The record member that keeps a registration still to be completed. */
 const deviceSetupMember = 'device_setup';
 
+/** Waits after a failed try to complete the registration: doubling from a minute up to an hour. */
+const deviceSetupRetryFirstMs = 60_000;
+const deviceSetupRetryMaxMs = 3_600_000;
+
 function deviceSetupOf(value: unknown): DeviceSetup | undefined {
   if (!isObject(value)) return undefined;
   if (value.missing === 'device') return { missing: 'device' };
@@ -83,7 +87,7 @@ export interface HalvixAuthenticatorDependencies {
   secureStore?: SecureStore;
   /** First wait before a failed secure-store write is tried again (doubling up to a minute). */
   writeRetryFirstMs?: number;
-  /** How long a token call, sign-in or sign-out waits on one secure-store write. */
+  /** How long a token call, sign-in or sign-out may wait on a secure-store write; none waits again on a store that left one unanswered. */
   writeWaitMs?: number;
 }
 
@@ -106,6 +110,11 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   private _refreshTokenCompleter: Promise<void> | undefined;
   /** Renewals, registrations and logouts run one after another. */
   private readonly _lock = new Mutex();
+  /** The registration being completed; one try at a time for each. */
+  private _settingUp: DeviceSetup | undefined;
+  /** No try to complete the registration before this time (ms since the epoch), after a failed one. */
+  private _setupNotBefore = 0;
+  private _setupRetryMs = deviceSetupRetryFirstMs;
   /** The account service's id of this device, once known in this run. */
   private _deviceId: string | undefined;
   private _activation: Promise<void> | undefined;
@@ -191,18 +200,15 @@ export class HalvixAuthenticator extends BaseAuthenticator {
       return this._accessToken;
     }
     // Queued behind a running registration or logout, so it sees the account they leave.
-    const renewal = this._lock.runExclusive(async () => {
-      const unfinished = this._deviceSetup;
-      await this._refresh();
-      // A new account made in this call has had its own try.
-      if (unfinished !== undefined && this._deviceSetup === unfinished) await this._setUpDevice(unfinished);
-    });
+    const renewal = this._lock.runExclusive(() => this._refresh());
     this._refreshTokenCompleter = renewal;
     try {
       await renewal;
     } finally {
       if (this._refreshTokenCompleter === renewal) this._refreshTokenCompleter = undefined;
     }
+    // Beside the token: a service that does not answer it must not hold up a valid token.
+    this._completeDeviceSetup();
     this._activateAppInstance();
     return this._accessToken;
   }
@@ -299,7 +305,8 @@ export class HalvixAuthenticator extends BaseAuthenticator {
       await this._createUser();
     } catch (error) {
       Log.warning(`Failed to create anonym user when logging out. ${failureKind(error)}`);
-      await this._storeToken(initialTokenRecord());
+      // The old account's registration is no longer this phone's to complete.
+      await this._storeToken(initialTokenRecord(), undefined);
     }
   }
 
@@ -322,31 +329,59 @@ export class HalvixAuthenticator extends BaseAuthenticator {
       await api.createAnonymousUser();
     }
     // The account exists and its token is stored: from here on the creation has succeeded.
-    await this._storeToken(await api.requestPermanentToken(), { missing: 'device' });
-    await this._setUpDevice({ missing: 'device' });
+    const setup: DeviceSetup = { missing: 'device' };
+    await this._storeToken(await api.requestPermanentToken(), setup);
+    // Its first try is part of the creation; no wait is left over from another account.
+    this._resetSetupWait();
+    await this._setUpDevice(setup);
     return this._accessToken;
+  }
+
+  /** Starts completing this phone's registration, unless a try runs or a failed one was too recent. */
+  private _completeDeviceSetup(): void {
+    const setup = this._deviceSetup;
+    if (setup === undefined || this._settingUp === setup || Date.now() < this._setupNotBefore) return;
+    void this._setUpDevice(setup);
   }
 
   /**
    * Registers this phone at the service from the step still missing: the
    * device, then its app instance. Never fails: what is left is kept with the
-   * token and tried again at the next token call, of this run or a later one.
+   * token and tried again after a growing wait, or at the next start.
    */
   private async _setUpDevice(from: DeviceSetup): Promise<void> {
+    if (from !== this._deviceSetup) return;
+    this._settingUp = from;
     let left: DeviceSetup | undefined = from;
     try {
       if (left.missing === 'device') {
         left = { missing: 'app_instance', device_id: await this._halvixApi.createDevice(this._deviceAttributes) };
       }
+      // Another account, or a sign-out, took over meanwhile.
+      if (from !== this._deviceSetup) return;
       this._deviceId = left.device_id;
       await this._halvixApi.createAppInstance(left.device_id);
       left = undefined;
     } catch (error) {
-      Log.warning(`Registering the device failed; tried again at the next token request. ${failureKind(error)}`);
+      Log.warning(`Registering the device failed; tried again later. ${failureKind(error)}`);
+    } finally {
+      if (this._settingUp === from) this._settingUp = undefined;
     }
-    if (JSON.stringify(left) === JSON.stringify(this._deviceSetup)) return;
+    if (from !== this._deviceSetup) return;
+    if (left === undefined) {
+      this._resetSetupWait();
+    } else {
+      this._setupNotBefore = Date.now() + this._setupRetryMs;
+      this._setupRetryMs = Math.min(this._setupRetryMs * 2, deviceSetupRetryMaxMs);
+    }
+    if (JSON.stringify(left) === JSON.stringify(from)) return;
     this._deviceSetup = left;
     await this._record.save(this._storedRecord());
+  }
+
+  private _resetSetupWait(): void {
+    this._setupNotBefore = 0;
+    this._setupRetryMs = deviceSetupRetryFirstMs;
   }
 
   /** Starts the app-instance activation for a signed-in user, once at a time. */

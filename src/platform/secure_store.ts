@@ -160,7 +160,7 @@ export interface SecureRecordOptions<T> {
   /** First wait before a refused write is tried again; it doubles up to `retryMaxMs`. */
   retryFirstMs?: number;
   retryMaxMs?: number;
-  /** How long a caller waits on one write; one still unanswered then counts as refused. */
+  /** How long a caller waits on one write; one still unanswered then counts as refused, and later saves do not wait until the store answers again. */
   writeWaitMs?: number;
 }
 
@@ -175,7 +175,9 @@ function failureKind(error: unknown): string {
  * secure store fails that copy stays and counts. Writes never fail their
  * caller and never keep it waiting long: a refused or unanswered one is
  * logged and tried again, always with the latest text, until one lands,
- * which also clears the plain copies.
+ * which also clears the plain copies. While the store leaves a call
+ * unanswered, saves do not wait at all, so an operation of several writes
+ * waits one write wait in all.
  */
 export class SecureRecord<T> {
   private readonly _o: SecureRecordOptions<T>;
@@ -190,6 +192,8 @@ export class SecureRecord<T> {
   private _wanted: string | null | undefined;
   /** Writes and the removal run one after another, in call order. */
   private _queue: Promise<void> = Promise.resolve();
+  /** A store call or a save's wait ran out without an answer, and no call has answered since. */
+  private _unanswered = false;
 
   constructor(options: SecureRecordOptions<T>) {
     this._o = options;
@@ -239,13 +243,20 @@ export class SecureRecord<T> {
     }
   }
 
-  /** Writes the record as JSON; completes after the first try or the write wait, and never fails. */
+  /**
+   * Writes the record as JSON; completes after the first try or the write
+   * wait, at once while the store is not answering, and never fails.
+   */
   save(json: unknown): Promise<void> {
     const text = JSON.stringify(json);
     this._pending = text;
     this._wanted = text;
     this._cancelRetry();
-    return answeredWithin(this._enqueue(() => this._write()), this._writeWaitMs).catch(() => undefined);
+    const written = this._enqueue(() => this._write());
+    if (this._unanswered) return Promise.resolve();
+    return answeredWithin(written, this._writeWaitMs).catch(() => {
+      this._unanswered = true;
+    });
   }
 
   /**
@@ -275,10 +286,15 @@ export class SecureRecord<T> {
    */
   private async _call(target: string | null, call: () => Promise<void>): Promise<void> {
     const operation = call();
+    const answered = () => void (this._unanswered = false);
+    operation.then(answered, answered);
     try {
       await answeredWithin(operation, this._writeWaitMs);
     } catch (error) {
-      if (error instanceof SecureStoreTimeout) operation.then(() => this._answeredLate(target), () => undefined);
+      if (error instanceof SecureStoreTimeout) {
+        this._unanswered = true;
+        operation.then(() => this._answeredLate(target), () => undefined);
+      }
       throw error;
     }
   }

@@ -4,9 +4,15 @@ import { toBase64 } from '../velmora_core/base64';
 
 /**
  * "500": an internal error; "garbage": a 200 whose body is not JSON; "network": the connection fails;
+ * "hang": no answer until the stand-in is reset, then the connection fails;
  * a status alone answers a generic error body, with `body` (and `headers`) that answer instead.
  */
-export type StandInFault = '500' | 'garbage' | 'network' | { status: number; body?: unknown; headers?: Record<string, string> };
+export type StandInFault =
+  | '500'
+  | 'garbage'
+  | 'network'
+  | 'hang'
+  | { status: number; body?: unknown; headers?: Record<string, string> };
 
 interface Armed {
   fault: StandInFault;
@@ -23,27 +29,35 @@ export interface FaultTarget {
 
 export class StandInFaults {
   private armed: Armed[] = [];
+  /** Ends the requests held by "hang". */
+  private readonly held = new Set<() => void>();
 
   failNext(fault: StandInFault, target: FaultTarget = {}): void {
     this.armed.push({ fault, path: target.path, remaining: target.times ?? 1 });
   }
 
   /** The failing answer for a request to `path`, when one is armed. */
-  take(path: string): Response | undefined {
+  take(path: string): Response | Promise<Response> | undefined {
     const index = this.armed.findIndex((armed) => armed.path === undefined || armed.path === path);
     const armed = this.armed[index];
     if (!armed) return undefined;
     armed.remaining -= 1;
     if (armed.remaining <= 0) this.armed.splice(index, 1);
+    if (armed.fault === 'hang') {
+      return new Promise((resolve) => this.held.add(() => resolve(HttpResponse.error())));
+    }
     return failingAnswer(armed.fault);
   }
 
+  /** Disarms every fault and ends the held requests, so none outlives a test. */
   clear(): void {
     this.armed = [];
+    for (const release of this.held) release();
+    this.held.clear();
   }
 }
 
-function failingAnswer(fault: StandInFault): Response {
+function failingAnswer(fault: Exclude<StandInFault, 'hang'>): Response {
   if (fault === 'network') return HttpResponse.error();
   if (fault === 'garbage') {
     return new HttpResponse('<html><body>502 Bad Gateway</body', {

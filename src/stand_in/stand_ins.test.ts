@@ -98,6 +98,16 @@ describe('VPN back end', () => {
     await expect(fetch(url)).rejects.toThrow(TypeError);
     expect((await fetch(url)).status).toBe(200);
   });
+
+  it('holds a request armed with "hang" until the stand-ins are reset, which ends it with a network error', async () => {
+    vpnBackend.failNext('hang', { path: 'traffic' });
+    let settled = false;
+    const held = fetch(`${StandInHosts.vpnProd}traffic?device_id=${deviceId}`).finally(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    resetStandIns();
+    await expect(held).rejects.toThrow(TypeError);
+  });
 });
 
 describe('partner account service', () => {

@@ -4,22 +4,17 @@ import type { ExternalSignInPort, ExternalSignInResult } from '../../platform/ex
 import { Platform } from '../../platform/platform';
 import { FakeAuthenticator, halvixError } from '../../test_support/fake_authenticator';
 import { captureLog } from '../../test_support/recording_log';
+import { standInHalvixAuthenticator } from '../../test_support/stand_in_authenticator';
 import { AppLocalizations } from '../localization/app_localizations';
 import { LocalizationsProvider } from '../localization/localizations_provider';
 import { FormState } from '../ui_widgets/form';
 import { Navigator, NavigatorState } from '../ui_widgets/navigator';
 import { renderInApp, renderNavigator } from '../ui_widgets/test_support';
-import { HalvixAuthenticator } from '../../halvix_client/halvix_authenticator';
-import { memoryKeyValueStore } from '../../platform/key_value_store';
-import { MemorySecureStore } from '../../platform/secure_store';
 import { SIMULATED_PROVIDER_ACCOUNTS } from '../../platform/simulated/external_sign_in';
 import { simulatedNative } from '../../platform/simulated/index';
 import { STAND_IN_OTP_CODE, STAND_IN_PHONE_HINT } from '../../stand_in/halvix_accounts';
 import { serveStandIns, standIns } from '../../stand_in/node';
-import { JsonClient } from '../../velmora_core/json_client';
 import { Captcha } from '../captcha';
-import { BackendSecrets, Deployment } from '../deployment';
-import { PrefsStorage } from '../prefs_storage';
 import { AuthPage, _AuthPageState, authPageDependencies, type AuthPageDependencies, type LastParameters } from './auth_page';
 import { _TwoFactorPageState } from './two_factor_auth_page';
 
@@ -489,15 +484,7 @@ describe('against the stand-in account service and the simulated providers', () 
   });
 
   function realState() {
-    const auth = HalvixAuthenticator.withDepencencies({
-      clientId: 'android_vpn',
-      clientSecret: BackendSecrets.clientSecretProductionAndroid,
-      client: new JsonClient(Deployment.halvixProdApiUrl),
-      storage: PrefsStorage.withDependencies(memoryKeyValueStore()),
-      deviceAttributes: { name: 'Pixel', type: 'phone', model: 'Pixel 8', brand: 'Google', os_version: '15', os: 'android', os_type: 'mobile', hardware_id: 'hw-1' },
-      accountSiteUrl: 'https://account.test/',
-      secureStore: new MemorySecureStore(),
-    });
+    const auth = standInHalvixAuthenticator();
     const captcha = new Captcha();
     const state = new _AuthPageState(
       authPageDependencies(auth, l, { captcha, externalSignIn: async () => simulatedNative.externalSignIn, isIOS: () => true }),

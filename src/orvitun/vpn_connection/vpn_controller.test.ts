@@ -22,6 +22,9 @@ import {
   type VpnControllerDependencies,
 } from './vpn_controller';
 import { captureLog } from '../../test_support/recording_log';
+import { registerNewUser, standInHalvixAuthenticator } from '../../test_support/stand_in_authenticator';
+import { serveStandIns, standIns } from '../../stand_in/node';
+import { MemorySecureStore } from '../../platform/secure_store';
 
 type Answer = unknown | ((argument: unknown) => unknown);
 
@@ -665,6 +668,28 @@ describe('takeDown', () => {
   });
 });
 let goingOn = true;
+
+describe('with the account service', () => {
+  serveStandIns();
+
+  it('connects with the valid token in hand while the service leaves the device registration unanswered', async () => {
+    standIns.halvixAccounts.logCodes = false;
+    const stores = { storage: new PrefsStorage(memoryKeyValueStore()), secureStore: new MemorySecureStore() };
+    const first = standInHalvixAuthenticator(stores);
+    await first.token();
+    standIns.halvixAccounts.failNext('500', { path: 'devices' });
+    const token = await registerNewUser(first);
+    standIns.halvixAccounts.failNext('hang', { path: 'devices' });
+    const restarted = standInHalvixAuthenticator(stores);
+    await restarted.ready();
+    const controller = await makeController({ authenticator: restarted });
+
+    await controller.toggleConnect('h.vpn.stand-in.test');
+
+    await vi.waitFor(() => expect(channel.methods()).toEqual(['connect']));
+    expect(manager.made).toEqual([{ server: 'h.vpn.stand-in.test', user: DEVICE_ID, password: VpnController.hashToken(token) }]);
+  });
+});
 
 describe('reconnectTo', () => {
   it('from Disconnected connects at once', async () => {
