@@ -102,7 +102,6 @@ let backend: Record<'regions' | 'traffic' | 'geo', ReturnType<typeof vi.fn<() =>
 let wifiRefresh: ReturnType<typeof vi.fn<() => void>>;
 let setWifiDetection: ReturnType<typeof vi.fn<(enabled?: boolean | null, saveRules?: boolean, persist?: boolean) => Promise<WifiDetectorStatus>>>;
 let updateVpnProfile: ReturnType<typeof vi.fn<() => Promise<void>>>;
-let disconnect: ReturnType<typeof vi.fn<() => Promise<boolean>>>;
 let releaseTakeDown: ReturnType<typeof vi.fn<() => void>>;
 let takeDown: ReturnType<typeof vi.fn<(goOn: () => boolean) => () => void>>;
 let connectivity: FakeConnectivity;
@@ -151,10 +150,9 @@ beforeEach(() => {
   setWifiDetection = vi.fn(async () => WifiDetectorStatus.Success);
   register(WifiManagerKey, { refreshData: wifiRefresh, setWifiDetection });
   updateVpnProfile = vi.fn(async () => {});
-  disconnect = vi.fn(async () => true);
   releaseTakeDown = vi.fn<() => void>();
   takeDown = vi.fn((_goOn: () => boolean) => releaseTakeDown);
-  register(VpnControllerKey, { updateVpnProfile, disconnect, takeDown });
+  register(VpnControllerKey, { updateVpnProfile, takeDown });
   connectivity = new FakeConnectivity();
   lifecycleListener = undefined;
   stopLifecycle = vi.fn<() => void>();

@@ -471,7 +471,6 @@ export class VpnController {
    */
   async reconnectTo(host?: string | null): Promise<void> {
     const generation = ++this._reconnectGeneration;
-    this._offAsked = false;
     const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
     let overRunningTunnel = false;
     this._waitingReconnect = generation;
