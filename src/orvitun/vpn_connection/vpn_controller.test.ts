@@ -4,6 +4,7 @@ import type { ConnectivityResult } from '../../platform/connectivity';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { Platform } from '../../platform/platform';
 import { DiContainer } from '../../velmora_core/di_container';
+import { Event } from '../../velmora_core/events';
 import { JsonClient } from '../../velmora_core/json_client';
 import { LogLevel } from '../../velmora_core/log';
 import { Config } from '../config';
@@ -14,6 +15,7 @@ import { setAcceptanceEnvironment, Settings } from '../settings';
 import { VPNProtocolType, type ConnectionSettings, type VPNProtocol } from './protocols/vpn_protocol';
 import {
   _IOSVpnConnectionRules,
+  lateWordMs,
   VpnController,
   VpnError,
   VpnStatus,
@@ -642,10 +644,41 @@ describe('takeDown', () => {
     ]);
   });
 
-  it('gives up after its last delay', async () => {
-    await refusedOnce();
-    await vi.advanceTimersByTimeAsync(600_000);
+  it('keeps trying at its longest delay, and at once when the app comes back to the foreground', async () => {
+    vi.useFakeTimers();
+    const controller = await makeController();
+    statusChannel.emit('connected');
+    channel.answers.disconnect = denied;
+    const resumed = new Event<void>();
+    controller.takeDown(() => true, { resumed });
+    await vi.advanceTimersByTimeAsync(2_000 + 4_000 + 8_000 + 16_000 + 32_000);
     expect(disconnects()).toBe(6);
+    await vi.advanceTimersByTimeAsync(5 * 32_000);
+    expect(disconnects()).toBe(11);
+    resumed.invoke();
+    await settle();
+    expect(disconnects()).toBe(12);
+    // The next try comes a full delay after that one.
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(disconnects()).toBe(12);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(disconnects()).toBe(13);
+  });
+
+  it('a try that fails once nobody waits for it logs nothing', async () => {
+    vi.useFakeTimers();
+    const controller = await makeController();
+    statusChannel.emit('connected');
+    let refuse: (error: unknown) => void = () => {};
+    channel.answers.disconnect = () => new Promise((_resolve, reject) => (refuse = reject));
+    goingOn = true;
+    controller.takeDown(() => goingOn);
+    goingOn = false;
+    refuse(denied);
+    await settle();
+    await vi.advanceTimersByTimeAsync(600_000);
+    expect(disconnects()).toBe(1);
+    expect(log.entries.filter((e) => e.message.startsWith('Failed to take the VPN down'))).toEqual([]);
   });
 
   it.each([
@@ -924,14 +957,21 @@ describe('VPN profile', () => {
       channel.answers.connect = () => new Promise<never>(() => {});
       await c.toggleConnect('a.vpn.stand-in.test');
     }],
-    ['the VPN was turned off', [], async (c: VpnController) => {
+    // Words that come so soon after a connect was taken may predate it: only later ones tell the tunnel is down.
+    ['the tunnel went down', [], async (c: VpnController) => {
       await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
+      await vi.advanceTimersByTimeAsync(lateWordMs);
       statusChannel.emit('connected');
       statusChannel.emit('disconnected');
     }],
-    ['the VPN is going down', [], async (c: VpnController) => {
+    ['the tunnel is going down', [], async (c: VpnController) => {
       await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
+      await vi.advanceTimersByTimeAsync(lateWordMs);
       statusChannel.emit('disconnecting');
+    }],
+    ['the tunnel went down at once, in words that may predate the connect', ['a.vpn.stand-in.test'], async (c: VpnController) => {
+      await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
+      statusChannel.emit('disconnected');
     }],
     ['a reconnect to another region waits for the tunnel to go down', ['b.vpn.stand-in.test'], async (c: VpnController) => {
       await c.connect('a.vpn.stand-in.test', DEVICE_ID, 'pw');
@@ -967,6 +1007,7 @@ describe('VPN profile', () => {
       };
     }],
   ] as const)('updateVpnProfile while %s connects to %j', async (_name, hosts, arrange) => {
+    vi.useFakeTimers();
     const controller = await makeController();
     await arrange(controller);
     await settle();

@@ -86,8 +86,14 @@ export const statusWaitTimeoutMs = 30_000;
 /** How long a connect or disconnect command may go unanswered before it counts as failed. */
 export const commandAnswerTimeoutMs = 15_000;
 
-/** The waits between tries of a take-down the native side refused. */
+/** The waits between tries of a take-down the native side refused; the last one repeats. */
 export const takeDownRetryDelaysMs: readonly number[] = [2_000, 4_000, 8_000, 16_000, 32_000];
+
+/**
+ * How late a status word may reach the controller. A word that comes within
+ * this time after the native side took a connect may have been sent before it.
+ */
+export const lateWordMs = 1_000;
 
 /** A command the native side did not answer in time. */
 export class VpnCommandTimeout extends Error {
@@ -107,7 +113,7 @@ interface ConnectAttempt {
   handedOver: boolean;
   /** The native side took it (its call completed). */
   taken?: boolean;
-  /** A status word came after it went out, before the native side took it. */
+  /** A status word came after it went out; it answers the attempt once no earlier word can still be on its way. */
   reported?: boolean;
   /** Sent to move a running tunnel whose disconnect did not go through. */
   overRunningTunnel: boolean;
@@ -130,7 +136,29 @@ function lacksToken(settings: ConnectionSettings): boolean {
 
 /** A take-down that is retried while the native side refuses it. */
 interface TakeDown {
+  readonly goOn: () => boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** A try is out and not answered yet. */
+  trying: boolean;
+  stopListening?: () => void;
+}
+
+/** A connect command that went out, until a disconnect taken after it undoes it. */
+interface SentConnect {
+  readonly sentAt: number;
+  /** When the native side took it. */
+  takenAt?: number;
+  /** Refused, or undone by a later disconnect. */
+  over: boolean;
+}
+
+/** Who asked the tunnel off: the user, or a take-down the app makes while `goOn` holds. */
+type OffMark = 'user' | TakeDown;
+
+/** What `takeDown` may listen to: the app coming back to the foreground. */
+export interface ResumeSource {
+  subscribe(listener: () => void): void;
+  remove(listener: () => void): void;
 }
 
 /** A wait for Disconnected that can be dropped before it ends. */
@@ -245,9 +273,12 @@ export class VpnController {
   private _waitingReconnect: number | undefined;
   private _stops = 0;
   // A disconnect or stop was asked while the tunnel was (or was coming) up,
-  // and no connect was asked nor Disconnected reported since: it counts as off already.
-  private _offAsked = false;
+  // and no connect was asked nor the tunnel read down since: it counts as off already.
+  private _offAsked: OffMark | undefined;
   private _takeDown: TakeDown | undefined;
+  private _lastConnect: SentConnect | undefined;
+  // Ends the time in which words from before the last connect may still arrive.
+  private _lateWordTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Resolves the device, the sign-in and the protocol manager from the container. */
   constructor(config: VpnControllerConfig, dependencies?: Omit<VpnControllerDependencies, 'config'>) {
@@ -285,6 +316,8 @@ export class VpnController {
     this._stopListening();
     this._endAttempt();
     this._releaseTakeDown();
+    clearTimeout(this._lateWordTimer);
+    this._lateWordTimer = undefined;
   }
 
   /** Asks the native side for its status now; fires `statusChanged` even when it did not change. */
@@ -339,21 +372,21 @@ export class VpnController {
    */
   async stop(): Promise<void> {
     const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
-    if (this._attempt && this._isDown()) {
+    if (this._mayBeUp()) {
+      // Also when the words read down: they may predate a connect the native side has taken since.
       this._track('Disconnect', properties);
-      this._stop();
+      void this.disconnect().catch((error: unknown) => Log.error('Failed to disconnect VPN', error));
       return;
     }
-    switch (this.status) {
-      case VpnStatus.Connected:
-      case VpnStatus.Connecting:
-        this._track('Disconnect', properties);
-        void this.disconnect().catch((error: unknown) => Log.error('Failed to disconnect VPN', error));
-        return;
-      default:
-        this._noteStop();
-        this.showRealStatus();
+    if (this._attempt) {
+      // Nothing went out yet, so nothing needs taking down.
+      this._track('Disconnect', properties);
+      this._noteStop();
+      this._endAttempt();
+    } else {
+      this._noteStop();
     }
+    this.showRealStatus();
   }
 
   /** Counts every disconnect and stop asked for, so a step that waited can tell one came meanwhile. */
@@ -391,11 +424,20 @@ export class VpnController {
       this._storage.setString(hostStorageKey, host);
       Log.verbose(`Payload ${describeSettings(settings)}`);
       if (attempt) attempt.handedOver = true;
-      // No time-out of its own: the attempt that started this connect bounds it.
-      await this._channel.invokeMethod<unknown>('connect', JSON.stringify(settings));
+      const sent: SentConnect = { sentAt: Date.now(), over: false };
+      this._lastConnect = sent;
+      try {
+        // No time-out of its own: the attempt that started this connect bounds it.
+        await this._channel.invokeMethod<unknown>('connect', JSON.stringify(settings));
+      } catch (error) {
+        sent.over = true;
+        throw error;
+      }
+      sent.takenAt = Date.now();
+      if (this._lastConnect === sent) this._watchLateWords();
       if (attempt) {
         attempt.taken = true;
-        if (attempt.reported && this._attempt === attempt) this._endAttempt();
+        this._answerIfDue(attempt);
       }
       return true;
     } catch (error) {
@@ -411,11 +453,15 @@ export class VpnController {
    * goes at once. Failures reach the caller.
    */
   async disconnect(): Promise<boolean> {
-    this._noteStop();
+    return this._disconnect('user');
+  }
+
+  private async _disconnect(by: OffMark): Promise<boolean> {
+    this._noteStop(by);
     this._endAttempt();
     if (this._isDown()) this.showRealStatus();
     try {
-      await this._invokeCommand('disconnect');
+      await this._disconnectCommand();
     } catch (error) {
       this.showRealStatus();
       throw error;
@@ -425,37 +471,62 @@ export class VpnController {
 
   /**
    * Takes the tunnel down where no screen can: each refusal is logged and the
-   * disconnect tried again, with a growing delay, for as long as `goOn` holds
-   * and the tunnel is reported up. A connect asked meanwhile ends the tries.
+   * disconnect tried again, with a growing delay and then at the longest one,
+   * and at once when the app comes back to the foreground, for as long as
+   * `goOn` holds and the tunnel reads up. A connect asked meanwhile ends the
+   * tries. Until then the tunnel counts as going off only while `goOn` holds:
+   * a tunnel still up once someone signs in again runs for the new session.
    * Returns the release of the tries still to come.
    */
-  takeDown(goOn: () => boolean, delaysMs: readonly number[] = takeDownRetryDelaysMs): () => void {
+  takeDown(
+    goOn: () => boolean,
+    options: { delaysMs?: readonly number[]; resumed?: ResumeSource } = {},
+  ): () => void {
+    const delaysMs = options.delaysMs ?? takeDownRetryDelaysMs;
     this._releaseTakeDown();
-    const run: TakeDown = { timer: undefined };
+    const run: TakeDown = { goOn, timer: undefined, trying: false };
     this._takeDown = run;
-    const attempt = (tries: number) => {
-      this.disconnect().then(
+    let tries = 0;
+    const wanted = () => this._takeDown === run && goOn() && !this._isDown();
+    const attempt = () => {
+      run.trying = true;
+      tries += 1;
+      this._disconnect(run).then(
         () => {
-          if (this._takeDown === run) this._takeDown = undefined;
+          run.trying = false;
+          if (this._takeDown === run) this._releaseTakeDown();
         },
         (error: unknown) => {
-          Log.error(`Failed to take the VPN down (try ${tries + 1})`, error);
+          run.trying = false;
+          // Nobody waits for this try any more: no word about it.
           if (this._takeDown !== run) return;
-          const delay = delaysMs[tries];
-          if (delay === undefined) {
-            this._takeDown = undefined;
+          if (!goOn()) {
+            this._releaseTakeDown();
             return;
           }
+          Log.error(`Failed to take the VPN down (try ${tries})`, error);
+          const delay = delaysMs[Math.min(tries - 1, delaysMs.length - 1)] ?? 0;
           run.timer = setTimeout(() => {
             run.timer = undefined;
-            if (this._takeDown !== run) return;
-            if (goOn() && !this._isDown()) attempt(tries + 1);
-            else this._takeDown = undefined;
+            if (wanted()) attempt();
+            else if (this._takeDown === run) this._releaseTakeDown();
           }, delay);
         },
       );
     };
-    attempt(0);
+    if (options.resumed) {
+      const resumed = options.resumed;
+      const onResume = () => {
+        if (run.trying || run.timer === undefined) return;
+        clearTimeout(run.timer);
+        run.timer = undefined;
+        if (wanted()) attempt();
+        else if (this._takeDown === run) this._releaseTakeDown();
+      };
+      resumed.subscribe(onResume);
+      run.stopListening = () => resumed.remove(onResume);
+    }
+    attempt();
     return () => {
       if (this._takeDown === run) this._releaseTakeDown();
     };
@@ -558,8 +629,8 @@ export class VpnController {
    */
   async updateVpnProfile(): Promise<void> {
     const stops = this._stops;
-    // Asked off before this began, and not reported down yet: the user wants it off, whatever it still reports.
-    const goingOff = this._offAsked;
+    // Asked off before this began, and not read down yet: it is to go off, whatever it still reports.
+    const goingOff = this._goingOff();
     if (!(await this.createVpnProfile())) {
       Log.info('Could not update vpn profile');
       return;
@@ -576,7 +647,8 @@ export class VpnController {
       // Its connect has yet to go out, and takes the new token then.
       return;
     }
-    if (!attempt && this.status !== VpnStatus.Connected && this.status !== VpnStatus.Connecting) {
+    const up = this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting || this._connectUnsettled();
+    if (!attempt && !up) {
       Log.info('The VPN is off; the new token is used at the next connect');
       return;
     }
@@ -651,19 +723,62 @@ export class VpnController {
 
   private _takeReport(status: VpnStatus): void {
     this.status = status;
-    if (status === VpnStatus.Disconnected) this._offAsked = false;
+    this._settleOff();
     const attempt = this._attempt;
     if (!attempt?.handedOver || status === VpnStatus.Unknown || status === VpnStatus.Disconnecting) return;
-    // Any word after the command went out answers the attempt, once the native
-    // side has taken the command: before that, the word may still be about the
-    // tunnel the command is to replace.
-    if (attempt.taken) this._endAttempt();
-    else attempt.reported = true;
+    // A word after the command went out answers the attempt, but only once the
+    // native side has taken the command and no word sent before that can still
+    // be on its way: such a word is about the tunnel the command is to replace.
+    attempt.reported = true;
+    this._answerIfDue(attempt);
   }
 
   /** Down as far as the native side has told: a connect from here has not been answered yet. */
   private _isDown(): boolean {
     return this.status === VpnStatus.Disconnected || this.status === VpnStatus.Unknown;
+  }
+
+  /**
+   * The last connect sent may still be coming up, whatever the words read:
+   * not taken yet (and not given up on), or taken so lately that they may predate it.
+   */
+  private _connectUnsettled(): boolean {
+    const sent = this._lastConnect;
+    if (!sent || sent.over) return false;
+    if (sent.takenAt === undefined) return Date.now() - sent.sentAt < commandAnswerTimeoutMs;
+    return Date.now() - sent.takenAt < lateWordMs;
+  }
+
+  /** The tunnel may be up or coming up: the words say so, or a connect of ours is not undone by a disconnect since. */
+  private _mayBeUp(): boolean {
+    return !this._isDown() && this.status !== VpnStatus.Disconnecting ? true : this._lastConnect?.over === false;
+  }
+
+  /** Asked off, by the user or by a take-down that still holds. */
+  private _goingOff(): boolean {
+    const mark = this._offAsked;
+    return mark === 'user' || (mark !== undefined && mark.goOn());
+  }
+
+  /** The mark goes once the tunnel reads down and no connect of ours can still bring it up. */
+  private _settleOff(): void {
+    if (this._offAsked && this.status === VpnStatus.Disconnected && !this._connectUnsettled()) this._offAsked = undefined;
+  }
+
+  /** An attempt whose native side took it and reported since is answered, once no earlier word can still come. */
+  private _answerIfDue(attempt: ConnectAttempt): void {
+    if (this._attempt !== attempt || !attempt.taken || !attempt.reported || this._connectUnsettled()) return;
+    this._endAttempt();
+  }
+
+  /** Once words from before the last connect can no longer come, what they held back is decided. */
+  private _watchLateWords(): void {
+    clearTimeout(this._lateWordTimer);
+    this._lateWordTimer = setTimeout(() => {
+      this._lateWordTimer = undefined;
+      this._settleOff();
+      if (this._attempt) this._answerIfDue(this._attempt);
+    }, lateWordMs);
   }
 
   private async _startConnect(
@@ -673,10 +788,17 @@ export class VpnController {
   ): Promise<void> {
     // A connect that is not answered yet is replaced; its outcome no longer counts.
     this._endAttempt();
-    this._offAsked = false;
+    this._offAsked = undefined;
     this._releaseTakeDown();
     const attempt: ConnectAttempt = { handedOver: false, overRunningTunnel };
     this._attempt = attempt;
+    // The native side answers with status words; silence means the connect
+    // failed. The wait for the credential counts too: one that comes later sends nothing.
+    attempt.timer = setTimeout(() => {
+      if (this._attempt !== attempt) return;
+      Log.warning(attempt.handedOver ? 'The VPN connect was not answered in time' : 'The VPN credential did not come in time');
+      this._failAttempt(attempt);
+    }, commandAnswerTimeoutMs);
     try {
       if (!(await this._isInternetAvailable())) {
         this._failAttempt(attempt, VpnError.NoInternet);
@@ -691,12 +813,6 @@ export class VpnController {
       }
       this._track('Connect', properties);
       attempt.host = target;
-      // The native side answers with status words; silence means the connect failed.
-      attempt.timer = setTimeout(() => {
-        if (this._attempt !== attempt) return;
-        Log.warning('The VPN connect was not answered in time');
-        this._failAttempt(attempt);
-      }, commandAnswerTimeoutMs);
       void this._connect(target, this._device.id, credential, attempt).then(
         (handedOver) => {
           if (!handedOver) this._failAttempt(attempt);
@@ -732,41 +848,45 @@ export class VpnController {
     this._attempt = null;
   }
 
-  /** "Stop" on a connect not yet answered: no connect goes out, or the one that did is taken back. */
-  private _stop(): void {
-    const handedOver = this._attempt?.handedOver ?? false;
-    this._noteStop();
-    this._endAttempt();
-    if (handedOver) void this._sendDisconnect();
-    this.showRealStatus();
-  }
-
   /**
    * A stop or disconnect: a reconnect still waiting connects nothing, and a
    * tunnel that is up, coming up or has a connect sent counts as off from now,
    * even when the native side refuses to take it down.
    */
-  private _noteStop(): void {
+  private _noteStop(by: OffMark = 'user'): void {
     this._reconnectGeneration += 1;
     this._stops += 1;
-    if (this._attempt?.handedOver || !this._isDown()) this._offAsked = true;
+    if (this._mayBeUp()) this._offAsked = by;
   }
 
   private _releaseTakeDown(): void {
     const run = this._takeDown;
     if (!run) return;
     if (run.timer !== undefined) clearTimeout(run.timer);
+    run.timer = undefined;
+    run.stopListening?.();
     this._takeDown = undefined;
   }
 
   /** Sends "disconnect"; false (logged) when the native side refused it or did not answer. */
   private async _sendDisconnect(): Promise<boolean> {
     try {
-      await this._invokeCommand('disconnect');
+      await this._disconnectCommand();
       return true;
     } catch (error) {
       Log.error('Failed to disconnect VPN', error);
       return false;
+    }
+  }
+
+  /** "disconnect": once taken, it undoes every connect sent before it, and the tunnel may read down for good. */
+  private async _disconnectCommand(): Promise<void> {
+    const before = this._lastConnect;
+    try {
+      await this._invokeCommand('disconnect');
+      if (before) before.over = true;
+    } finally {
+      this._settleOff();
     }
   }
 
