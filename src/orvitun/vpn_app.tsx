@@ -741,7 +741,12 @@ export class _VpnAppState extends ScreenState {
     this._releaseTakeDown?.();
     try {
       // Nothing under "Login" can stop the tunnel: a refused take-down is tried again while nobody signs in.
-      this._releaseTakeDown = DiContainer.resolve(VpnControllerKey).takeDown(() => !(this.authenticator()?.isLoggedIn() ?? false));
+      // Back in the foreground, the next try comes at once.
+      const resumed = DiContainer.canResolve(AppLifecycleKey) ? DiContainer.resolve(AppLifecycleKey).resumed : undefined;
+      this._releaseTakeDown = DiContainer.resolve(VpnControllerKey).takeDown(
+        () => !(this.authenticator()?.isLoggedIn() ?? false),
+        { resumed },
+      );
     } catch (error) {
       Log.error('Failed to disconnect VPN on sign-out', error);
     }

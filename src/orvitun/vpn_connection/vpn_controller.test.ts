@@ -1,5 +1,6 @@
 import { resetSimulatedNative, simulatedNative } from '../../platform/simulated';
-import { ChannelNames, PlatformError, type EventChannel, type MethodChannel } from '../../platform/channels';
+import { loadKeyCurve } from '../../platform/simulated/connection_settings';
+import { ChannelNames, eventChannel, PlatformError, type EventChannel, type MethodChannel } from '../../platform/channels';
 import type { ConnectivityResult } from '../../platform/connectivity';
 import { memoryKeyValueStore } from '../../platform/key_value_store';
 import { Platform } from '../../platform/platform';
@@ -471,6 +472,26 @@ describe('taps before the native side answers, and failed commands', () => {
     expect(channel.calls).toEqual([]);
   });
 
+  it('a connect whose credential does not come within the time limit fails as an unanswered one, and the late credential sends nothing', async () => {
+    vi.useFakeTimers();
+    let giveToken!: (token: string) => void;
+    const controller = await makeController({
+      authenticator: { isLoggedIn: () => true, token: () => new Promise<string>((resolve) => (giveToken = resolve)) },
+    });
+    const fired: VpnStatus[] = [];
+    controller.statusChanged.subscribe((s) => fired.push(s));
+    controller.statusChanged.invoke(VpnStatus.Connecting);
+    void controller.toggleConnect(host);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(fired).toEqual([VpnStatus.Connecting]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fired).toEqual([VpnStatus.Connecting, VpnStatus.Disconnected]);
+    expect(log.at(LogLevel.Warning)).toContain('The VPN credential did not come in time');
+    giveToken(TOKEN);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(channel.calls).toEqual([]);
+  });
+
   it.each([
     ['the native side refuses "connect"', () => (channel.answers.connect = new PlatformError('DENIED')), 0],
     ['the token request fails', () => undefined, 0],
@@ -701,6 +722,102 @@ describe('takeDown', () => {
   });
 });
 let goingOn = true;
+
+describe('a take-down refused at a forced sign-out, then a sign-in', () => {
+  it.each([
+    ['someone signs in again: the running tunnel moves onto the new token', true, ['createVpnProfile', 'disconnect', 'connect']],
+    ['nobody signs in: the tunnel is still to go off', false, ['createVpnProfile']],
+  ] as const)('%s', async (_name, signsIn, methods) => {
+    vi.useFakeTimers();
+    signedIn = false;
+    let token = 'old-session-token';
+    const controller = await makeController({ authenticator: { isLoggedIn: () => signedIn, token: async () => token } });
+    statusChannel.emit('connected');
+    channel.answers.disconnect = new PlatformError('DENIED');
+    controller.takeDown(() => !signedIn);
+    await settle();
+    channel.answers.disconnect = null;
+    if (signsIn) {
+      signedIn = true;
+      token = 'new-session-token';
+    }
+    channel.calls.length = 0;
+    await controller.updateVpnProfile();
+    await settle();
+    statusChannel.emit('disconnected');
+    await settle();
+    expect(channel.methods()).toEqual(methods);
+    if (signsIn) {
+      expect(manager.made.at(-1)?.password).toBe(VpnController.hashToken('new-session-token'));
+      expect(log.entries.some((e) => e.message.includes('The VPN is going off'))).toBe(false);
+    }
+  });
+});
+
+describe('status words that reach the controller late', () => {
+  const host = 'nl-ams.vpn.stand-in.test';
+  // Loaded up front: the fake clock cannot wait for a module fetch.
+  beforeAll(() => loadKeyCurve());
+  beforeEach(() => resetSimulatedNative({ vpnDelays: { connect: 1200, disconnect: 500 } }));
+
+  /** The simulated module's words, each delivered `ms` late, in the order they were sent. */
+  function lateWords(ms: number): EventChannel {
+    const words = eventChannel(ChannelNames.status);
+    return {
+      name: words.name,
+      listen: (onEvent, onError) => words.listen((word) => void setTimeout(() => onEvent(word), ms), onError),
+    };
+  }
+
+  const commands = () =>
+    simulatedNative.callsTo('vpn').map((c) => c.method).filter((m) => m === 'connect' || m === 'disconnect');
+
+  it('quick taps "Turn On VPN", "Stop", "Turn On VPN", "Stop" end with the tunnel down, shown down, and nothing held back', async () => {
+    vi.useFakeTimers();
+    let tokenCalls = 0;
+    let token = TOKEN;
+    const controller = await makeController({
+      vpnChannel: undefined,
+      statusChannel: lateWords(300),
+      // The first connect waits a little for its token, so its first word comes after the second connect was taken.
+      authenticator: {
+        isLoggedIn: () => true,
+        token: () => new Promise<string>((resolve) => setTimeout(() => resolve(token), tokenCalls++ === 0 ? 40 : 0)),
+      },
+    });
+    const start = Date.now();
+    const at = (ms: number) => vi.advanceTimersByTimeAsync(start + ms - Date.now());
+    // A tap starts its command without waiting for the credential.
+    void controller.toggleConnect(host);
+    await at(160);
+    await controller.stop();
+    await at(320);
+    expect(controller.status).toBe(VpnStatus.Disconnected);
+    void controller.toggleConnect(host);
+    await at(490);
+    // The first "Stop"'s word: the screen reads "Stop" again.
+    expect(controller.status).toBe(VpnStatus.Disconnecting);
+    await controller.stop();
+    await at(6_000);
+
+    expect(commands()).toEqual(['connect', 'disconnect', 'connect', 'disconnect']);
+    expect(simulatedNative.vpn.status).toBe('disconnected');
+    expect(controller.status).toBe(VpnStatus.Disconnected);
+    expect(controller.statusChanged.last).toBe(VpnStatus.Disconnected);
+
+    // Nothing is left marked as going off: a tunnel the native side brings up itself is moved onto a new token.
+    simulatedNative.vpn.connectFromNative(host);
+    await at(9_000);
+    expect(controller.status).toBe(VpnStatus.Connected);
+    token = 'renewed-token';
+    const renewal = controller.updateVpnProfile();
+    await at(14_000);
+    await renewal;
+    expect(commands().slice(4)).toEqual(['disconnect', 'connect']);
+    expect(simulatedNative.vpn.status).toBe('connected');
+    expect(manager.made.at(-1)?.password).toBe(VpnController.hashToken('renewed-token'));
+  });
+});
 
 describe('with the account service', () => {
   serveStandIns();
