@@ -4,8 +4,9 @@
  * state over the simulated tunnel, with token requests that may be slow, fail
  * or come back empty (a refused renewal: the user is signed out).
  *
- * Status words may reach the controller late, per word or per command, as
- * they may from a busy native side.
+ * Status words may reach the controller late (up to 0.4 s), per word or per
+ * command, as they may from a busy native side, which may also report on a
+ * connect before it answers it, and bring a tunnel up by itself (auto-connect).
  *
  * After every step the screen must show the controller's status, or
  * Connecting while a command is unanswered or a token is still awaited, and
@@ -15,7 +16,8 @@
  * won: a last "Turn On VPN" or pick leaves the tunnel up, a last "Turn Off
  * VPN", "Stop", sign-out or push message leaves it down, unless the native
  * side or the token failed that very request; and a running tunnel is on the
- * last region picked. Settled, the screen shows the tunnel's real status.
+ * last region picked, with the token of any renewal made while it ran.
+ * Settled, the screen shows the tunnel's real status.
  */
 import fc from 'fast-check';
 import { ChannelNames, eventChannel, methodChannel, type EventChannel, type MethodChannel } from '../../platform/channels';
@@ -78,6 +80,8 @@ type Step =
   // A renewed token: the shell updates the VPN profile.
   | { kind: 'renewal' }
   | { kind: 'tunnelDrops' }
+  // The native side brings a tunnel that is down up by itself, as auto-connect on untrusted Wi-Fi does.
+  | { kind: 'nativeConnects' }
   | { kind: 'statusRepeated' }
   | { kind: 'refuseNext' | 'hangNext'; method: Command }
   | { kind: 'nextTunnelFails' }
@@ -104,7 +108,7 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 4, arbitrary: tap },
   { weight: 3, arbitrary: pick },
   // The longest lets a command's time-out run out.
-  { weight: 4, arbitrary: wait(0, 50, 120, 400, 1500, 16_000) },
+  { weight: 4, arbitrary: wait(0, 50, 120, 160, 400, 1500, 16_000) },
   { weight: 2, arbitrary: nextToken },
   fc.constantFrom<Step>(
     { kind: 'signOut' },
@@ -136,7 +140,7 @@ const troubleThenRequest: fc.Arbitrary<Step[]> = fc
       .map((pair) => pair.filter((s): s is Step => s !== undefined))
       .filter((trouble) => trouble.length > 0),
     fc.oneof(tap, pick),
-    wait(0, 50, 200, 400, 16_000),
+    wait(0, 50, 160, 200, 400, 16_000),
     fc.option(
       fc.oneof({ weight: 4, arbitrary: tap }, { weight: 2, arbitrary: pick }, { weight: 2, arbitrary: elsewhere }),
       { freq: 3, nil: undefined },
@@ -152,7 +156,23 @@ interface Lateness {
 const lateness: fc.Arbitrary<Lateness> = fc.oneof(
   fc.constant<Lateness>({ per: 'none', ms: [0] }),
   fc.record({ per: fc.constantFrom('word' as const, 'command' as const), ms: fc.array(fc.nat({ max: 50 }), { minLength: 1, maxLength: 6 }) }),
+  // As late as a busy phone may deliver them, with taps closer together than that.
+  fc.record({ per: fc.constantFrom('word' as const, 'command' as const), ms: fc.array(fc.nat({ max: 400 }), { minLength: 1, maxLength: 6 }) }),
 );
+
+/** How long after its first words the native side answers a connect (0: words come after the answer). */
+const connectAnswerLag = fc.constantFrom(0, 0, 20, 120);
+
+// "Turn Off VPN", and later the native side brings the tunnel up by itself; a renewal then has to move it onto the new token.
+const offThenNativeUp: fc.Arbitrary<Step[]> = fc
+  .tuple(wait(1500, 4000), wait(1500, 4000), fc.boolean())
+  .map(([before, after, renew]) => [
+    { kind: 'tap' } as const,
+    before,
+    { kind: 'nativeConnects' } as const,
+    after,
+    ...(renew ? [{ kind: 'renewal' } as const] : []),
+  ]);
 
 // A renewal whose token is slow, and a request (or trouble and a request) while it waits.
 const duringRenewal: fc.Arbitrary<Step[]> = fc
@@ -177,6 +197,7 @@ const sequence: fc.Arbitrary<Step[]> = fc
         { weight: 3, arbitrary: step.map((s) => [s]) },
         { weight: 2, arbitrary: troubleThenRequest },
         { weight: 1, arbitrary: duringRenewal },
+        { weight: 1, arbitrary: offThenNativeUp },
       ),
       { maxLength: 8 },
     ),
@@ -218,9 +239,11 @@ interface Intent {
   at: number;
   /** A pick takes effect later, on the screen it was made on. */
   pick?: boolean;
+  /** The native side's own connect, on a server of its choosing. */
+  native?: boolean;
 }
 
-async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Promise<void> {
+async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness, answerLag: number): Promise<void> {
   vi.useFakeTimers();
   resetSimulatedNative({ vpnDelays: { connect: 300, disconnect: 100 } });
   const storage = new PrefsStorage(memoryKeyValueStore());
@@ -229,7 +252,11 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Pr
 
   // Nobody asked for the tunnel yet: it is to stay down.
   const intents: Intent[] = [{ up: false, at: Date.now() }];
-  const ask = (intent: Intent) => intents.push(intent);
+  const ask = (intent: Intent) => {
+    // A tunnel that goes down and comes up again may come up with the settings it had.
+    if (!intent.up) mustCarry = -1;
+    intents.push(intent);
+  };
   // Events in the order they happened (several share a moment on the fake clock).
   let order = 0;
   // What may make a request to turn the tunnel on fail: a refused or hung
@@ -243,6 +270,11 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Pr
 
   // ---- the sign-in: concurrent requests share one, as the partner authenticator does
   const session = { signedIn: true };
+  // Each renewal hands out a new token.
+  let tokenVersion = 0;
+  const currentToken = () => `${TOKEN}-${tokenVersion}`;
+  // A renewal while the tunnel ran for a last request to turn it on: the tunnel must carry at least that token.
+  let mustCarry = -1;
   const tokenAnswers: { answer: TokenAnswer; ms: number }[] = [];
   let tokenInFlight: Promise<string> | undefined;
   let forcedSignOut: () => void = () => {};
@@ -264,7 +296,7 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Pr
             session.signedIn = false;
             resolve('');
           } else {
-            resolve(session.signedIn ? TOKEN : '');
+            resolve(session.signedIn ? currentToken() : '');
           }
         };
         if (next.ms > 0) setTimeout(give, next.ms);
@@ -283,6 +315,8 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Pr
   // The WireGuard settings ask the registered sign-in for their token.
   DiContainer.resetForTests();
   DiContainer.register(AuthenticatorKey, () => authenticator as never);
+
+  const regions = new Regions();
 
   // ---- the native side, as the test sees it
   // A connect or disconnect that got neither a refusal nor a status word yet.
@@ -309,8 +343,11 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Pr
       }
       const record = { method: method as Command, at: Date.now(), order: order++, outcome: 'pending' as 'pending' | 'ok' | 'failed' };
       commands.push(record);
+      // The native side may report on a connect before its answer comes back.
+      const lag = method === 'connect' ? answerLag : 0;
       return native.invokeMethod<T>(method, argument).then(
-        (answer) => {
+        async (answer) => {
+          if (lag > 0) await new Promise((resolve) => setTimeout(resolve, lag));
           record.outcome = 'ok';
           return answer;
         },
@@ -360,6 +397,7 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Pr
     packageInfo: async () => ({ version: '1.0.0', buildNumber: '1' }),
     vpnChannel,
     statusChannel,
+    regions: () => regions,
   });
   await controller.initialized;
   // A reconnect still waiting for its "disconnected" is work under way.
@@ -369,7 +407,6 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Pr
     reconnects += 1;
     return reconnectTo(host).finally(() => (reconnects -= 1));
   };
-  const regions = new Regions();
 
   let pickIndex = 0;
   const screen = () =>
@@ -456,12 +493,26 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Pr
     const last = lastIntent();
     if (last?.up && !upTrouble.some((t) => t.at >= last.at)) {
       expect(tunnel, `${where}: tunnel after a last request to turn it on`).toBe('connected');
+      if (session.signedIn) {
+        expect(carriedToken(), `${where}: the running tunnel's token after a renewal`).toBeGreaterThanOrEqual(mustCarry);
+      }
     }
     if (last && !last.up && !failedDisconnect(last.at)) {
       expect(tunnel, `${where}: tunnel after a last request to turn it off`).toBe('disconnected');
     }
-    if (tunnel !== 'connected' || (last && takeDownFailed(last))) return;
+    if (tunnel !== 'connected' || last?.native || (last && takeDownFailed(last))) return;
     expect(simulatedNative.vpn.lastHost, `${where}: tunnel on the last region picked`).toBe(regions.selectedRegion?.host);
+  };
+
+  /** Which renewal's token the tunnel's settings carry; -1 for none. */
+  const carriedToken = () => {
+    const settings = simulatedNative.vpn.lastSettings as { auth?: { authentication?: unknown }; config?: { password?: unknown } } | undefined;
+    const credential = settings?.auth ? settings.auth.authentication : settings?.config?.password;
+    for (let v = tokenVersion; v >= 0; v--) {
+      const token = `${TOKEN}-${v}`;
+      if (credential === token || credential === VpnController.hashToken(token)) return v;
+    }
+    return -1;
   };
 
   const check = (where: string) => {
@@ -496,14 +547,28 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Pr
           ask({ up: false, at: Date.now() });
           void controller.disconnect().catch(() => {});
           break;
-        case 'renewal':
+        case 'renewal': {
+          tokenVersion += 1;
+          const last = lastIntent();
+          if (last?.up && simulatedNative.vpn.status === 'connected' && tokenAnswers.length === 0 && !underWay()) {
+            mustCarry = tokenVersion;
+          }
           void controller.updateVpnProfile().catch(() => {});
+          break;
+        }
+        case 'nativeConnects':
+          if (simulatedNative.vpn.status === 'disconnected' && !underWay()) {
+            ask({ up: true, at: Date.now(), native: true });
+            if (simulatedNative.vpn.nextTunnelOutcome === 'dropped') trouble();
+            simulatedNative.vpn.connectFromNative(simulatedNative.vpn.lastHost ?? regions.selectedRegion?.host);
+          }
           break;
         case 'wait':
           await vi.advanceTimersByTimeAsync(s.ms);
           break;
         case 'tunnelDrops':
           if (simulatedNative.vpn.status !== 'disconnected') trouble();
+          mustCarry = -1;
           simulatedNative.vpn.dropConnection();
           break;
         case 'statusRepeated':
@@ -548,8 +613,12 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness): Pr
 describe('the connect flow under random taps, picks, sign-outs, slow tokens and native trouble', () => {
   it('keeps the screen true to the controller and settles on the tunnel\'s real state and the last request', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(VPNProtocolType.WireGuard, VPNProtocolType.OpenVPN), sequence, lateness, (protocol, steps, late) =>
-        run(protocol, steps, late),
+      fc.asyncProperty(
+        fc.constantFrom(VPNProtocolType.WireGuard, VPNProtocolType.OpenVPN),
+        sequence,
+        lateness,
+        connectAnswerLag,
+        (protocol, steps, late, lag) => run(protocol, steps, late, lag),
       ),
       { numRuns: 500, ...(process.env.FC_SEED ? { seed: Number(process.env.FC_SEED) } : {}) },
     );

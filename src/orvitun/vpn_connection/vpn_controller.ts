@@ -425,12 +425,15 @@ export class VpnController {
       Log.verbose(`Payload ${describeSettings(settings)}`);
       if (attempt) attempt.handedOver = true;
       const sent: SentConnect = { sentAt: Date.now(), over: false };
+      const before = this._lastConnect;
       this._lastConnect = sent;
       try {
         // No time-out of its own: the attempt that started this connect bounds it.
         await this._channel.invokeMethod<unknown>('connect', JSON.stringify(settings));
       } catch (error) {
+        // Refused, it changed nothing: the connect before it still counts.
         sent.over = true;
+        if (this._lastConnect === sent) this._lastConnect = before;
         throw error;
       }
       sent.takenAt = Date.now();
@@ -647,12 +650,13 @@ export class VpnController {
       // Its connect has yet to go out, and takes the new token then.
       return;
     }
-    const up = this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting || this._connectUnsettled();
-    if (!attempt && !up) {
+    if (!attempt && !this._mightRun()) {
       Log.info('The VPN is off; the new token is used at the next connect');
       return;
     }
-    void this.reconnectTo(attempt?.host ?? this.lastHost).catch((error: unknown) =>
+    // A tunnel the native side brought up itself runs on the selected region, as far as is known.
+    const host = attempt?.host ?? this.lastHost ?? (this._storage.getString(hostStorageKey) || this._regions()?.selectedRegion?.host);
+    void this.reconnectTo(host).catch((error: unknown) =>
       Log.error('Failed to reconnect VPN', error),
     );
   }
@@ -743,9 +747,14 @@ export class VpnController {
    * not taken yet (and not given up on), or taken so lately that they may predate it.
    */
   private _connectUnsettled(): boolean {
+    return this._lastConnect?.over === false && this._wordsMayPredateConnect();
+  }
+
+  /** The last connect sent is not taken yet (nor refused or given up on), or so lately that words now arriving may predate it. */
+  private _wordsMayPredateConnect(): boolean {
     const sent = this._lastConnect;
-    if (!sent || sent.over) return false;
-    if (sent.takenAt === undefined) return Date.now() - sent.sentAt < commandAnswerTimeoutMs;
+    if (!sent) return false;
+    if (sent.takenAt === undefined) return !sent.over && Date.now() - sent.sentAt < commandAnswerTimeoutMs;
     return Date.now() - sent.takenAt < lateWordMs;
   }
 
@@ -754,15 +763,23 @@ export class VpnController {
     return !this._isDown() && this.status !== VpnStatus.Disconnecting ? true : this._lastConnect?.over === false;
   }
 
+  /** Up or coming up as far as can be told: the words say so, or a connect of ours is too recent for them to tell. */
+  private _mightRun(): boolean {
+    return this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting || this._connectUnsettled();
+  }
+
   /** Asked off, by the user or by a take-down that still holds. */
   private _goingOff(): boolean {
     const mark = this._offAsked;
     return mark === 'user' || (mark !== undefined && mark.goOn());
   }
 
-  /** The mark goes once the tunnel reads down and no connect of ours can still bring it up. */
+  /**
+   * The mark goes once the tunnel reads down in a word that cannot predate
+   * the last connect: even one a disconnect undid may have words to come.
+   */
   private _settleOff(): void {
-    if (this._offAsked && this.status === VpnStatus.Disconnected && !this._connectUnsettled()) this._offAsked = undefined;
+    if (this._offAsked && this.status === VpnStatus.Disconnected && !this._wordsMayPredateConnect()) this._offAsked = undefined;
   }
 
   /** An attempt whose native side took it and reported since is answered, once no earlier word can still come. */
@@ -786,7 +803,9 @@ export class VpnController {
     properties: Record<string, string>,
     overRunningTunnel = false,
   ): Promise<void> {
-    // A connect that is not answered yet is replaced; its outcome no longer counts.
+    // A connect that is not answered yet is replaced; its outcome no longer counts,
+    // but its tunnel may come up, so a failure of this one takes it down.
+    overRunningTunnel ||= this._mightRun();
     this._endAttempt();
     this._offAsked = undefined;
     this._releaseTakeDown();
@@ -833,7 +852,7 @@ export class VpnController {
     if (this._attempt !== attempt) return;
     this._endAttempt();
     if (error !== undefined) this.errorOccurred.invoke(error);
-    if (attempt.overRunningTunnel && !this._isDown()) {
+    if (attempt.overRunningTunnel && this._mightRun()) {
       // Left up, the tunnel would stay on the old host while the screens show the new one.
       Log.warning('The VPN could not be moved to the new host; taking the tunnel down');
       void this._sendDisconnect();
