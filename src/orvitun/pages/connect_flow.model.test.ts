@@ -103,6 +103,8 @@ const pick = fc.record({ kind: fc.constant('pick' as const), region: fc.nat({ ma
 const commandFault = (method: fc.Arbitrary<Command>) =>
   fc.record({ kind: fc.constantFrom('refuseNext' as const, 'hangNext' as const), method });
 const elsewhere = fc.constantFrom<Step>({ kind: 'push' }, { kind: 'renewal' }, { kind: 'signOutRefused' });
+// The native side repeats a word about the tunnel as it is, while a connect it has not answered is out.
+const wordRepeated = fc.constant<Step>({ kind: 'statusRepeated' });
 
 const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 4, arbitrary: tap },
@@ -142,7 +144,12 @@ const troubleThenRequest: fc.Arbitrary<Step[]> = fc
     fc.oneof(tap, pick),
     wait(0, 50, 160, 200, 400, 16_000),
     fc.option(
-      fc.oneof({ weight: 4, arbitrary: tap }, { weight: 2, arbitrary: pick }, { weight: 2, arbitrary: elsewhere }),
+      fc.oneof(
+        { weight: 4, arbitrary: tap },
+        { weight: 2, arbitrary: pick },
+        { weight: 2, arbitrary: elsewhere },
+        { weight: 1, arbitrary: wordRepeated },
+      ),
       { freq: 3, nil: undefined },
     ),
   )
@@ -156,12 +163,25 @@ interface Lateness {
 const lateness: fc.Arbitrary<Lateness> = fc.oneof(
   fc.constant<Lateness>({ per: 'none', ms: [0] }),
   fc.record({ per: fc.constantFrom('word' as const, 'command' as const), ms: fc.array(fc.nat({ max: 50 }), { minLength: 1, maxLength: 6 }) }),
-  // As late as a busy phone may deliver them, with taps closer together than that.
+  // As late as a busy phone may deliver them, with taps closer together than that: varying, or all alike.
   fc.record({ per: fc.constantFrom('word' as const, 'command' as const), ms: fc.array(fc.nat({ max: 400 }), { minLength: 1, maxLength: 6 }) }),
+  fc.record({ per: fc.constant('word' as const), ms: fc.tuple(fc.integer({ min: 150, max: 400 })) }),
 );
 
 /** How long after its first words the native side answers a connect (0: words come after the answer). */
 const connectAnswerLag = fc.constantFrom(0, 0, 20, 120);
+
+// Taps closer together than the words come back, the first one maybe waiting a little for its token.
+const quickTaps: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    fc.option(fc.constantFrom(20, 40, 100), { nil: undefined }),
+    fc.array(wait(50, 120, 160, 250), { minLength: 1, maxLength: 4 }),
+  )
+  .map(([tokenMs, pauses]) => [
+    ...(tokenMs ? [{ kind: 'nextToken', answer: 'token', ms: tokenMs } as const] : []),
+    { kind: 'tap' } as const,
+    ...pauses.flatMap((pause) => [pause, { kind: 'tap' } as const]),
+  ]);
 
 // "Turn Off VPN", and later the native side brings the tunnel up by itself; a renewal then has to move it onto the new token.
 const offThenNativeUp: fc.Arbitrary<Step[]> = fc
@@ -198,11 +218,12 @@ const sequence: fc.Arbitrary<Step[]> = fc
         { weight: 2, arbitrary: troubleThenRequest },
         { weight: 1, arbitrary: duringRenewal },
         { weight: 1, arbitrary: offThenNativeUp },
+        { weight: 2, arbitrary: quickTaps },
       ),
       { maxLength: 8 },
     ),
-    // Most end on trouble and a request, so that request's outcome is what the settled state must show.
-    fc.option(troubleThenRequest, { freq: 4, nil: [] }),
+    // Most end on trouble and a request, or quick taps, so that the last request's outcome is what the settled state must show.
+    fc.oneof({ weight: 3, arbitrary: troubleThenRequest }, { weight: 2, arbitrary: quickTaps }, { weight: 1, arbitrary: fc.constant([]) }),
   )
   .map(([up, chunks, last]) => [
     ...(up ? [{ kind: 'tap' } as const, { kind: 'wait', ms: 400 } as const] : []),

@@ -277,6 +277,8 @@ export class VpnController {
   private _offAsked: OffMark | undefined;
   private _takeDown: TakeDown | undefined;
   private _lastConnect: SentConnect | undefined;
+  // When the native side last took a disconnect (ms since the epoch).
+  private _disconnectTakenAt = -Infinity;
   // Ends the time in which words from before the last connect may still arrive.
   private _lateWordTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -763,9 +765,15 @@ export class VpnController {
     return !this._isDown() && this.status !== VpnStatus.Disconnecting ? true : this._lastConnect?.over === false;
   }
 
-  /** Up or coming up as far as can be told: the words say so, or a connect of ours is too recent for them to tell. */
+  /**
+   * Up or coming up as far as can be told: the words say so (unless they may
+   * still be about a connect a disconnect has undone since), or a connect of
+   * ours is too recent for them to tell.
+   */
   private _mightRun(): boolean {
-    return this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting || this._connectUnsettled();
+    const wordsUp = this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting;
+    const undoneLately = this._lastConnect?.over === true && Date.now() - this._disconnectTakenAt < lateWordMs;
+    return (wordsUp && !undoneLately) || this._connectUnsettled();
   }
 
   /** Asked off, by the user or by a take-down that still holds. */
@@ -903,6 +911,7 @@ export class VpnController {
     const before = this._lastConnect;
     try {
       await this._invokeCommand('disconnect');
+      this._disconnectTakenAt = Date.now();
       if (before) before.over = true;
     } finally {
       this._settleOff();
