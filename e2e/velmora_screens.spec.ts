@@ -177,3 +177,38 @@ test('a long e-mail address in the side menu fills at most two lines and is cut 
   }));
   expect(box).toEqual({ overflowsSideways: false, lines: 2, cut: true });
 });
+
+test('on the about screen the identifiers stay where the first frame put them while the notices arrive, with the CPU slowed 4x', async ({ page }) => {
+  // Without the screen's slide-in, whose move is the whole screen's.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ftuCompleted', 'true'));
+  await page.goto('/');
+  await expect(page.getByTestId('mainPage')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  // Every painted frame from the screen's first on: where the identifiers' top is, and whether the later notices are in.
+  await page.evaluate(() => {
+    const frames: { top: number; licence: boolean }[] = [];
+    (window as unknown as { __aboutFrames: typeof frames }).__aboutFrames = frames;
+    const sample = () => {
+      const block = document.querySelector('[data-testid="deviceIdentifiers"]');
+      if (block) frames.push({ top: block.getBoundingClientRect().top, licence: document.querySelector('[data-testid="licenceText"]') !== null });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  await openMenuItem(page, 'aboutItem');
+  await expect(page.getByTestId('licenceText')).toBeAttached();
+  // A few frames more, for anything the arrival still moves.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+  const frames = await page.evaluate(() => (window as unknown as { __aboutFrames: { top: number; licence: boolean }[] }).__aboutFrames);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  expect(frames.at(-1)?.licence).toBe(true);
+  const tops = [...new Set(frames.map((f) => Math.round(f.top)))];
+  expect(tops).toHaveLength(1);
+  // And the block sits right after the last of the five, not under the heading of the list.
+  const afterBouncyCastle = page.getByTestId('componentNotice').nth(4).locator('xpath=following-sibling::*[1]');
+  await expect(afterBouncyCastle).toHaveAttribute('data-testid', 'deviceIdentifiers');
+});

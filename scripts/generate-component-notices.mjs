@@ -3,7 +3,8 @@
 // read from each package's own licence file in node_modules.
 // Run after changing dependencies: node scripts/generate-component-notices.mjs
 // The phone's tunnel module is no npm package: its notices are kept by hand in
-// src/orvitun/pages/tunnel_module_notices.json, and the about screen shows them first.
+// src/orvitun/pages/tunnel_module_notices.json (the GPL text they refer to in
+// gpl_2_licence.json beside it), and the about screen shows them first.
 import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

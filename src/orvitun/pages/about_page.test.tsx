@@ -37,8 +37,15 @@ const tunnelModule = ['OpenVPN for Android', 'OpenVPN', 'LZO', 'OpenSSL', 'Bounc
 
 it('on Android shows the version line, the tunnel module\'s notices in their order, the identifiers, the licence text the notices refer to, then the npm packages\' notices, of which only the identifiers are selectable', async () => {
   show();
+  // The first render already has the five and the identifiers after them; the rest comes later, below.
+  const first = screen.getAllByTestId('componentNotice');
+  expect(first).toHaveLength(5);
+  expect(first[4].nextElementSibling).toBe(screen.getByTestId('deviceIdentifiers'));
+  expect(screen.queryByTestId('licenceText')).not.toBeInTheDocument();
+
   expect(await screen.findByText('Version:2.4.0, build: 118')).toBeInTheDocument();
-  const notices = await screen.findAllByTestId('componentNotice');
+  await screen.findByTestId('licenceText');
+  const notices = screen.getAllByTestId('componentNotice');
   const titles = notices.map((n) => n.firstChild?.textContent);
   expect(titles.slice(0, 5)).toEqual(tunnelModule);
   expect(titles.slice(5)).toEqual(expect.arrayContaining([expect.stringMatching(/^react \d/)]));
@@ -82,7 +89,7 @@ it('on iOS shows only the upper part and the copyright line', async () => {
 
 it('drops the spinner when the version cannot be read', async () => {
   show({ packageInfo: () => Promise.reject(new Error('no package info')) });
-  await screen.findAllByTestId('componentNotice');
+  await screen.findByTestId('licenceText');
   expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
   expect(screen.queryByText(/^Version:/)).not.toBeInTheDocument();
 });
@@ -99,7 +106,7 @@ it('in the "zindar" edition shows the partner text, no version or notices, and o
 
 it('opens only https links', async () => {
   const launch = vi.fn(async () => true);
-  const state = new AboutPageState({ config: configFor('velmora'), device: { id: '', hardwareId: '', trackingId: '' }, packageInfo: async () => ({ version: '', buildNumber: '' }), notices: async () => ({ tunnelModule: [], further: [] }), launch });
+  const state = new AboutPageState({ config: configFor('velmora'), device: { id: '', hardwareId: '', trackingId: '' }, packageInfo: async () => ({ version: '', buildNumber: '' }), notices: async () => [], launch });
   expect(await state._launchURL('http://www.zindar.stand-in.test')).toBe(false);
   expect(launch).not.toHaveBeenCalled();
 });

@@ -25,6 +25,7 @@ import { Body1, Body2, Caption, Display3 } from '../ui_widgets/themed_text';
 import { openHttpsLink } from '../ui_widgets/url_launcher';
 import { VersionLine } from '../ui_widgets/version_line';
 import { VerticalFlexSpace, VerticalSpace } from '../ui_widgets/vertical_space';
+import tunnelModule from './tunnel_module_notices.json';
 
 /** One entry of the notices: a shipped component's notice, or a licence text that several of them refer to. */
 export interface ComponentNotice {
@@ -33,35 +34,34 @@ export interface ComponentNotice {
   readonly licenceText?: boolean;
 }
 
-/** The notices in two runs, as the screen puts the device identifiers between them. */
-export interface ComponentNotices {
-  /** The tunnel module's own notices, in their fixed order. */
-  readonly tunnelModule: readonly ComponentNotice[];
-  /** The licence text those notices refer to, then the shipped npm packages. */
-  readonly further: readonly ComponentNotice[];
-}
+/**
+ * The tunnel module's own notices, in their fixed order. Small, so they ship
+ * with this screen's code and are in its first frame: the identifiers under
+ * them never move.
+ */
+const tunnelModuleNotices: readonly ComponentNotice[] = tunnelModule.map((n) => ({ title: n.title, notice: n.lines.join('\n') }));
 
-/** The notices are large; they load only when the about screen needs them. */
-export async function loadComponentNotices(): Promise<ComponentNotices> {
-  const [tunnelModule, packages] = await Promise.all([import('./tunnel_module_notices.json'), import('./component_notices.json')]);
-  const own = tunnelModule.default.map((n): ComponentNotice => ({ title: n.title, notice: n.lines.join('\n'), licenceText: 'licenceText' in n && n.licenceText }));
-  return {
-    tunnelModule: own.filter((n) => !n.licenceText),
-    further: [...own.filter((n) => n.licenceText), ...packages.default.map((p): ComponentNotice => ({ title: `${p.name} ${p.version}`, notice: p.notice }))],
-  };
+/** The GPL text the tunnel module's notices refer to, then the shipped npm packages; large, so they load after the first frame. */
+export async function loadComponentNotices(): Promise<readonly ComponentNotice[]> {
+  const [gpl, packages] = await Promise.all([import('./gpl_2_licence.json'), import('./component_notices.json')]);
+  return [
+    { title: gpl.default.title, notice: gpl.default.lines.join('\n'), licenceText: true },
+    ...packages.default.map((p): ComponentNotice => ({ title: `${p.name} ${p.version}`, notice: p.notice })),
+  ];
 }
 
 export interface AboutPageDependencies {
   config: Pick<Config, 'isClient'>;
   device: Pick<Device, 'id' | 'hardwareId' | 'trackingId'>;
   packageInfo: () => Promise<PackageInfo>;
-  notices: () => Promise<ComponentNotices>;
+  /** The notices that go below the identifiers. */
+  notices: () => Promise<readonly ComponentNotice[]>;
   launch?: (url: string) => Promise<boolean>;
 }
 
 export class AboutPageState extends ScreenState {
   readonly deps: AboutPageDependencies;
-  notices: ComponentNotices = { tunnelModule: [], further: [] };
+  laterNotices: readonly ComponentNotice[] = [];
 
   constructor(dependencies?: AboutPageDependencies) {
     super();
@@ -78,7 +78,7 @@ export class AboutPageState extends ScreenState {
     if (Platform.isAndroid && !this.deps.config.isClient('zindar')) {
       this.deps
         .notices()
-        .then((notices) => this.setState(() => (this.notices = notices)))
+        .then((notices) => this.setState(() => (this.laterNotices = notices)))
         .catch((error: unknown) => Log.error('Component notices could not be loaded', error));
     }
   }
@@ -148,14 +148,14 @@ function VelmoraAboutPage({ state }: { state: AboutPageState }) {
             <VerticalSpace height={8} />
             <Body2 text={texts.aboutComponents} textAlign="left" />
             <VerticalSpace height={8} />
-            {state.notices.tunnelModule.map(noticeElement)}
+            {tunnelModuleNotices.map(noticeElement)}
             {/* Right under the tunnel module's notices, where support can point the user to them. */}
             <div data-testid="deviceIdentifiers" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               <CopyRightElement testId="deviceIdentifier" title="DeviceId" body={device.id} selectable />
               <CopyRightElement testId="deviceIdentifier" title="ClientId" body={device.hardwareId} selectable />
               <CopyRightElement testId="deviceIdentifier" title="TrackingId" body={device.trackingId} selectable />
             </div>
-            {state.notices.further.map(noticeElement)}
+            {state.laterNotices.map(noticeElement)}
           </div>
         </>
       ) : (
