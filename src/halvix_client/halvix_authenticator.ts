@@ -233,7 +233,8 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   /**
    * Completes with the new user's access token once the service hands it out.
    * A failure before that leaves the account signed in before; the phone's
-   * registration under the new account is completed later when it fails.
+   * registration under the new account is made beside it, and completed
+   * later when it fails.
    */
   registerUser(email: string, password: string, languageCode: string): Promise<string> {
     return this._lock.runExclusive(async () => {
@@ -331,9 +332,10 @@ export class HalvixAuthenticator extends BaseAuthenticator {
     // The account exists and its token is stored: from here on the creation has succeeded.
     const setup: DeviceSetup = { missing: 'device' };
     await this._storeToken(await api.requestPermanentToken(), setup);
-    // Its first try is part of the creation; no wait is left over from another account.
+    // Its first try starts now, beside the account: a service that never
+    // answers it holds up nothing else. No wait is left over from another account.
     this._resetSetupWait();
-    await this._setUpDevice(setup);
+    void this._setUpDevice(setup);
     return this._accessToken;
   }
 
