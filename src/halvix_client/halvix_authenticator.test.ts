@@ -103,6 +103,22 @@ async function runRealIo(done: () => boolean, ms = 1000): Promise<void> {
   while (!done() && performance.now() < end) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/** Holds back the answer to the next such call until `deliver`, though its request reaches the stand-in at once. */
+function holdNextAnswer(auth: HalvixAuthenticator, method: 'createDevice' | 'requestTokenRefresh') {
+  const api = auth._halvixApi as unknown as Record<typeof method, (...args: unknown[]) => Promise<unknown>>;
+  const call = api[method].bind(api);
+  let deliver!: () => void;
+  const held = new Promise<void>((resolve) => (deliver = resolve));
+  const spy = vi.spyOn(api, method).mockImplementationOnce(async (...args) => {
+    try {
+      return await call(...args);
+    } finally {
+      await held;
+    }
+  });
+  return { deliver, sent: () => spy.mock.calls.length > 0 };
+}
+
 /** The first token of a fresh install, once the phone's registration made beside it has ended. */
 async function firstToken(auth: HalvixAuthenticator): Promise<string> {
   const token = await auth.token();
@@ -469,6 +485,23 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(expiry).toBeLessThanOrEqual(3_600_000);
     expect(tokens).toEqual(['']);
     expect(log.at(LogLevel.Warning).some((m) => m.startsWith('Failed to create anonym user when logging out.'))).toBe(true);
+  });
+  it('a sign-out that ends without a token drops the registration of the old account, and a try for it still on its way sends nothing more', async () => {
+    const { auth, secureStore } = setUp();
+    const device = holdNextAnswer(auth, 'createDevice');
+    await auth.token();
+    expect(device.sent()).toBe(true);
+    accounts.failNext('network', { path: 'oauth' });
+
+    await auth.logout();
+    expect(auth.tokenData.access_token).toBe('');
+    expect(stored(secureStore)).not.toHaveProperty('device_setup');
+    takeRequests();
+    device.deliver();
+    await settled();
+
+    expect(takeRequests()).toEqual([]);
+    expect(stored(secureStore)).toEqual(auth.tokenData);
   });
 });
 

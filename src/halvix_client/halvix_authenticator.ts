@@ -221,13 +221,13 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   async login(userName: string, password?: string | null, options: LoginOptions = {}): Promise<void> {
     await this.token();
     const answer = await this._halvixApi.authenticateUser(userName, password ?? '', options.extraBodyData, options.extraHeaderData);
-    await this._storeToken(answer);
+    await this._storeToken(answer, this._deviceSetup);
   }
 
   override async loginWithExternalService(type: string, options: ExternalLoginOptions = {}): Promise<void> {
     await this.token();
     const answer = await this._halvixApi.authenticateUserWithExternalService(type, options);
-    await this._storeToken(answer);
+    await this._storeToken(answer, this._deviceSetup);
   }
 
   /**
@@ -292,7 +292,7 @@ export class HalvixAuthenticator extends BaseAuthenticator {
         await this._createUser();
       } else if (this._tokenIsExpired()) {
         const answer = await this._halvixApi.requestTokenRefresh(this.clientId, text(this._tokenData.refresh_token));
-        await this._storeToken(answer);
+        await this._storeToken(answer, this._deviceSetup);
         this.tokenChanged.invoke(this._accessToken);
       }
     } catch (error) {
@@ -430,10 +430,11 @@ export class HalvixAuthenticator extends BaseAuthenticator {
 
   /**
    * The answer becomes the record at once, stored or not: a renewed token
-   * voids the old one at the service, so the store only catches up. The
-   * phone's registration stays as it is unless a new account gives `setup`.
+   * voids the old one at the service, so the store only catches up. `setup`
+   * is what the phone's registration still lacks under the token's account:
+   * a new account's, the current one kept by a sign-in or renewal, or none.
    */
-  async _storeToken(answer: unknown, setup: DeviceSetup | undefined = this._deviceSetup): Promise<void> {
+  async _storeToken(answer: unknown, setup: DeviceSetup | undefined): Promise<void> {
     this._tokenData = HalvixAuthenticator._recordOf(answer);
     this._deviceSetup = setup;
     await this._record.save(this._storedRecord());
