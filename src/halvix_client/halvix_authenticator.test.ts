@@ -274,6 +274,36 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(log.text).not.toMatch(/correct horse|135790/);
   });
 
+  it.each(['renewed', 'refused as invalidated'])('a renewal that began before a sign-in stored its token drops its answer (%s)', async (outcome) => {
+    accounts.addAccount({ email: 'user@example.test', password: 'correct horse' });
+    const { auth, tokens, secureStore } = setUp();
+    await firstToken(auth);
+    if (outcome !== 'renewed') accounts.answerNext('invalidated_token', { path: 'oauth:refresh_token' });
+    const accountsBefore = accounts.accounts.length;
+    const renewal = holdNextAnswer(auth, 'requestTokenRefresh');
+    const api = auth._halvixApi;
+    const authenticate = api.authenticateUser.bind(api);
+    let renewing: Promise<string> | undefined;
+    vi.spyOn(api, 'authenticateUser').mockImplementationOnce(async (...args) => {
+      const answer = await authenticate(...args);
+      // The anonymous token runs out while the sign-in's answer is on its way, and a token call renews it.
+      passTime((auth.tokenData.expires_in as number) * 1000 + 1000);
+      renewing = auth.token();
+      await vi.waitFor(() => expect(renewal.sent()).toBe(true));
+      return answer;
+    });
+
+    await auth.login('user@example.test', 'correct horse');
+    const signedIn = auth.tokenData.access_token;
+    renewal.deliver();
+
+    await expect(renewing).resolves.toBe(signedIn);
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(stored(secureStore).access_token).toBe(signedIn);
+    expect(tokens.at(-1)).toBe(signedIn);
+    expect(accounts.accounts.length).toBe(accountsBefore);
+  });
+
   it('a failed registration keeps the anonymous account, notifies nothing and logs no address', async () => {
     const { auth, tokens, secureStore } = setUp();
     const anonymous = await auth.token();
