@@ -361,15 +361,19 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(auth.isLoggedIn()).toBe(registering);
     await settled();
     expect(takeRequests().at(-1)).toBe(`POST ${failing} Bearer`);
+    let registered = false;
+    void auth.deviceRegistered().then(() => (registered = true));
 
     // Tried again no sooner than a minute on.
     await auth.token();
     expect(takeRequests()).toEqual([]);
+    expect(registered).toBe(false);
     if (later !== 'start') passTime(60_000);
     const next = later === 'start' ? reload() : auth;
     await expect(next.token()).resolves.toBe(token);
     expect(await takeRequestsOnce(deferred.length)).toEqual(deferred);
     await vi.waitFor(() => expect(stored(secureStore)).not.toHaveProperty('device_setup'));
+    await next.deviceRegistered();
     await next.token();
     await reload().token();
     expect(takeRequests()).toEqual([]);

@@ -121,6 +121,8 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   /** No try to complete the registration before this time (ms since the epoch), after a failed one. */
   private _setupNotBefore = 0;
   private _setupRetryMs = deviceSetupRetryFirstMs;
+  /** Callers of `deviceRegistered` still waiting. */
+  private _registeredWaiters: (() => void)[] = [];
   /** The account service's id of this device, once known in this run. */
   private _deviceId: string | undefined;
   private _activation: Promise<void> | undefined;
@@ -185,6 +187,20 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   /** Completes once the stored record has been read; never fails. */
   ready(): Promise<void> {
     return this._ready;
+  }
+
+  /**
+   * Completes once this phone is registered (device and app instance) under
+   * the account held, which the account's app events need; never fails.
+   */
+  async deviceRegistered(): Promise<void> {
+    await this._ready;
+    if (this._isRegistered()) return;
+    await new Promise<void>((resolve) => this._registeredWaiters.push(resolve));
+  }
+
+  private _isRegistered(): boolean {
+    return this._accessToken !== '' && this._deviceSetup === undefined;
   }
 
   /** The current record (a copy). */
@@ -386,7 +402,7 @@ export class HalvixAuthenticator extends BaseAuthenticator {
       this._setupRetryMs = Math.min(this._setupRetryMs * 2, deviceSetupRetryMaxMs);
     }
     if (JSON.stringify(left) === JSON.stringify(from)) return;
-    this._deviceSetup = left;
+    this._setDeviceSetup(left);
     await this._record.save(this._storedRecord());
   }
 
@@ -453,10 +469,18 @@ export class HalvixAuthenticator extends BaseAuthenticator {
       return false;
     }
     this._tokenData = record;
-    this._deviceSetup = setup;
+    this._setDeviceSetup(setup);
     await this._record.save(this._storedRecord());
     this.tokenChanged.invoke(this._accessToken);
     return true;
+  }
+
+  private _setDeviceSetup(setup: DeviceSetup | undefined): void {
+    this._deviceSetup = setup;
+    if (!this._isRegistered()) return;
+    const waiters = this._registeredWaiters;
+    this._registeredWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   /** The record as stored: the token, and the registration still to be completed. */

@@ -157,7 +157,7 @@ export interface SecureRecordOptions<T> {
   decode(json: unknown): T;
   /** Plain keys an older layout kept the record's members under, and how they make up the record's text. */
   oldLayout?: { keys: readonly string[]; join(values: Record<string, string>): string };
-  /** First wait before a refused write is tried again; it doubles up to `retryMaxMs`. */
+  /** First wait before a refused write or removal is tried again; it doubles up to `retryMaxMs`. */
   retryFirstMs?: number;
   retryMaxMs?: number;
   /** How long a caller waits on one write or removal; one still unanswered then counts as refused, and later callers do not wait until the store answers again. */
