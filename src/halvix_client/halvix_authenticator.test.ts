@@ -3,7 +3,7 @@ import { MemorySecureStore } from '../platform/secure_store';
 import { PrefsStorage } from '../orvitun/prefs_storage';
 import { Deployment } from '../orvitun/deployment';
 import { STAND_IN_OTP_CODE } from '../stand_in/halvix_accounts';
-import { serveStandIns, standIns } from '../stand_in/node';
+import { resetStandIns, serveStandIns, standIns } from '../stand_in/node';
 import { captureLog } from '../test_support/recording_log';
 import { registerNewUser, standInHalvixAuthenticator } from '../test_support/stand_in_authenticator';
 import { DateTime } from '../velmora_core/date_time';
@@ -25,15 +25,48 @@ beforeEach(() => {
   accounts.logCodes = false;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // What is still on its way ends now, before it can reach the next test's stand-ins.
+  resetStandIns();
+  await settled();
   vi.useRealTimers();
 });
+
+/** Account-service calls an authenticator makes beside its callers (the phone's registration, the app instance's activation). */
+const besideCalls = ['createDevice', 'createAppInstance', 'getCurrentDevice', 'setAppInstanceActive'] as const;
+const besidePending = new Set<Promise<unknown>>();
+
+function trackBesideCalls(auth: HalvixAuthenticator): HalvixAuthenticator {
+  const api = auth._halvixApi as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>;
+  for (const name of besideCalls) {
+    const call = api[name].bind(api);
+    api[name] = (...args) => {
+      const running = call(...args);
+      const settling = running.then(
+        () => undefined,
+        () => undefined,
+      );
+      besidePending.add(settling);
+      void settling.then(() => besidePending.delete(settling));
+      return running;
+    };
+  }
+  return auth;
+}
+
+/** Waits until no call that an authenticator made beside its callers is on its way, and what follows each has run. */
+async function settled(): Promise<void> {
+  do {
+    await Promise.all(besidePending);
+    await new Promise((resolve) => setImmediate(resolve));
+  } while (besidePending.size > 0);
+}
 
 function setUp(plain: Record<string, string> = {}, secure: Record<string, string> = {}, prepare?: (store: MemorySecureStore) => void) {
   const storage = PrefsStorage.withDependencies(memoryKeyValueStore(plain));
   const secureStore = new MemorySecureStore(secure);
   prepare?.(secureStore);
-  const make = () => standInHalvixAuthenticator({ storage, secureStore, writeRetryFirstMs: 20, writeWaitMs: 50 });
+  const make = () => trackBesideCalls(standInHalvixAuthenticator({ storage, secureStore, writeRetryFirstMs: 20, writeWaitMs: 50 }));
   const auth = make();
   const tokens: string[] = [];
   auth.tokenChanged.subscribe((t) => tokens.push(t));
@@ -70,6 +103,29 @@ async function runRealIo(done: () => boolean, ms = 1000): Promise<void> {
   while (!done() && performance.now() < end) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/** Holds back the answer to the next such call until `deliver`, though its request reaches the stand-in at once. */
+function holdNextAnswer(auth: HalvixAuthenticator, method: 'createDevice' | 'requestTokenRefresh') {
+  const api = auth._halvixApi as unknown as Record<typeof method, (...args: unknown[]) => Promise<unknown>>;
+  const call = api[method].bind(api);
+  let deliver!: () => void;
+  const held = new Promise<void>((resolve) => (deliver = resolve));
+  const spy = vi.spyOn(api, method).mockImplementationOnce(async (...args) => {
+    try {
+      return await call(...args);
+    } finally {
+      await held;
+    }
+  });
+  return { deliver, sent: () => spy.mock.calls.length > 0 };
+}
+
+/** The first token of a fresh install, once the phone's registration made beside it has ended. */
+async function firstToken(auth: HalvixAuthenticator): Promise<string> {
+  const token = await auth.token();
+  await settled();
+  return token;
+}
+
 function claims(token: string): Record<string, unknown> {
   return JwtToken.payload(token) as Record<string, unknown>;
 }
@@ -86,7 +142,7 @@ describe('HalvixAuthenticator on a fresh install', () => {
     const { auth, tokens, storage, secureStore, reload } = setUp();
     const token = await auth.token();
 
-    expect(takeRequests()).toEqual([
+    expect(await takeRequestsOnce(5)).toEqual([
       'POST oauth:client_credentials Basic',
       'POST users Bearer',
       'POST oauth:authorization_code Bearer',
@@ -99,6 +155,8 @@ describe('HalvixAuthenticator on a fresh install', () => {
     // The record (refresh token included) is only in the secure store.
     expect(stored(secureStore).access_token).toBe(token);
     expect(storage.getString(halvixTokenDataKey)).toBeUndefined();
+    await settled();
+    expect(stored(secureStore)).not.toHaveProperty('device_setup');
 
     const again = reload();
     await expect(again.token()).resolves.toBe(token);
@@ -119,7 +177,7 @@ describe('HalvixAuthenticator on a fresh install', () => {
 describe('HalvixAuthenticator renewal', () => {
   it('ten concurrent calls with an expired token renew once and all get the new token', async () => {
     const { auth: first, secureStore, reload } = setUp();
-    const old = await first.token();
+    const old = await firstToken(first);
     await expireStored(secureStore);
     const auth = reload();
     const tokens: string[] = [];
@@ -140,7 +198,7 @@ describe('HalvixAuthenticator renewal', () => {
     'a renewal refused with "%s" ends in a new anonymous account',
     async (errorId) => {
       const { auth, secureStore, reload } = setUp();
-      const old = await auth.token();
+      const old = await firstToken(auth);
       await expireStored(secureStore);
       const restarted = reload();
       accounts.answerNext(errorId, { path: 'oauth:refresh_token' });
@@ -156,7 +214,7 @@ describe('HalvixAuthenticator renewal', () => {
 
   it('any other renewal failure reaches the first caller, releases the waiting ones, and the next call tries again', async () => {
     const { auth, secureStore, reload } = setUp();
-    const old = await auth.token();
+    const old = await firstToken(auth);
     await expireStored(secureStore);
     const restarted = reload();
     accounts.failNext('500', { path: 'oauth' });
@@ -172,7 +230,7 @@ describe('HalvixAuthenticator renewal', () => {
 
   it('a token that expires a second from now still goes out as a bearer token', async () => {
     const { auth, secureStore, reload } = setUp();
-    const token = await auth.token();
+    const token = await firstToken(auth);
     const record = { ...stored(secureStore), expiration_date: DateTime.now().add(1000).toUtc().toIso8601String() };
     await secureStore.set(halvixTokenDataKey, JSON.stringify(record));
     const restarted = reload();
@@ -182,7 +240,7 @@ describe('HalvixAuthenticator renewal', () => {
 
   it('a renewal whose secure-store write fails still hands out the new token and stores it later', async () => {
     const { auth, secureStore, reload } = setUp();
-    const old = await auth.token();
+    const old = await firstToken(auth);
     await expireStored(secureStore);
     const restarted = reload();
     await restarted.ready();
@@ -214,6 +272,36 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(tokens).toHaveLength(2);
     expect(log.entries.filter((e) => e.level === LogLevel.Error)).toEqual([]);
     expect(log.text).not.toMatch(/correct horse|135790/);
+  });
+
+  it.each(['renewed', 'refused as invalidated'])('a renewal that began before a sign-in stored its token drops its answer (%s)', async (outcome) => {
+    accounts.addAccount({ email: 'user@example.test', password: 'correct horse' });
+    const { auth, tokens, secureStore } = setUp();
+    await firstToken(auth);
+    if (outcome !== 'renewed') accounts.answerNext('invalidated_token', { path: 'oauth:refresh_token' });
+    const accountsBefore = accounts.accounts.length;
+    const renewal = holdNextAnswer(auth, 'requestTokenRefresh');
+    const api = auth._halvixApi;
+    const authenticate = api.authenticateUser.bind(api);
+    let renewing: Promise<string> | undefined;
+    vi.spyOn(api, 'authenticateUser').mockImplementationOnce(async (...args) => {
+      const answer = await authenticate(...args);
+      // The anonymous token runs out while the sign-in's answer is on its way, and a token call renews it.
+      passTime((auth.tokenData.expires_in as number) * 1000 + 1000);
+      renewing = auth.token();
+      await vi.waitFor(() => expect(renewal.sent()).toBe(true));
+      return answer;
+    });
+
+    await auth.login('user@example.test', 'correct horse');
+    const signedIn = auth.tokenData.access_token;
+    renewal.deliver();
+
+    await expect(renewing).resolves.toBe(signedIn);
+    expect(auth.isLoggedIn()).toBe(true);
+    expect(stored(secureStore).access_token).toBe(signedIn);
+    expect(tokens.at(-1)).toBe(signedIn);
+    expect(accounts.accounts.length).toBe(accountsBefore);
   });
 
   it('a failed registration keeps the anonymous account, notifies nothing and logs no address', async () => {
@@ -261,7 +349,7 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     const registering = name === 'a registration';
     const create = registering ? registerNewUser : (auth: HalvixAuthenticator) => auth.token();
     const { auth, tokens, secureStore, reload } = setUp();
-    if (registering) await auth.token();
+    if (registering) await firstToken(auth);
     accounts.failNext('500', { path: failing });
     takeRequests();
 
@@ -271,16 +359,21 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(tokens.at(-1)).toBe(token);
     expect(stored(secureStore).access_token).toBe(token);
     expect(auth.isLoggedIn()).toBe(registering);
+    await settled();
     expect(takeRequests().at(-1)).toBe(`POST ${failing} Bearer`);
+    let registered = false;
+    void auth.deviceRegistered().then(() => (registered = true));
 
     // Tried again no sooner than a minute on.
     await auth.token();
     expect(takeRequests()).toEqual([]);
+    expect(registered).toBe(false);
     if (later !== 'start') passTime(60_000);
     const next = later === 'start' ? reload() : auth;
     await expect(next.token()).resolves.toBe(token);
     expect(await takeRequestsOnce(deferred.length)).toEqual(deferred);
     await vi.waitFor(() => expect(stored(secureStore)).not.toHaveProperty('device_setup'));
+    await next.deviceRegistered();
     await next.token();
     await reload().token();
     expect(takeRequests()).toEqual([]);
@@ -292,11 +385,34 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(accounts.appEvents.map((e) => e.eventType)).toEqual(['Heartbeat']);
   });
 
+  it('with every device request left unanswered, each new account is usable at once, and a sign-in goes through', async () => {
+    accounts.addAccount({ email: 'user@example.test', password: 'correct horse' });
+    const { auth, tokens } = setUp();
+    accounts.failNext('hang', { path: 'devices', times: 10 });
+
+    const anonymous = await auth.token();
+    const registered = await registerNewUser(auth);
+    await auth.logout();
+    const signedOut = auth.tokenData.access_token;
+    await auth.logout();
+    await auth.login('user@example.test', 'correct horse');
+
+    expect(auth.isLoggedIn()).toBe(true);
+    const signedIn = auth.tokenData.access_token;
+    expect(new Set([anonymous, registered, signedOut, signedIn]).size).toBe(4);
+    expect(tokens.at(-1)).toBe(signedIn);
+    // One try for each account, each still waiting, and nothing behind them.
+    const setupRequests = () => accounts.requests.filter((r) => r.path === 'devices' || r.path === 'app-instances');
+    await vi.waitFor(() => expect(setupRequests()).toHaveLength(4));
+    expect(setupRequests().map((r) => r.path)).toEqual(['devices', 'devices', 'devices', 'devices']);
+  });
+
   it('a valid token goes out at once while the device step gets no answer, and only one try runs', async () => {
     const { auth, reload } = setUp();
-    await auth.token();
+    await firstToken(auth);
     accounts.failNext('500', { path: 'devices' });
     const token = await registerNewUser(auth);
+    await settled();
     accounts.failNext('hang', { path: 'devices' });
     const restarted = reload();
     takeRequests();
@@ -310,6 +426,7 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     const { auth, secureStore, reload } = setUp();
     accounts.failNext('500', { path: 'devices' });
     await auth.token();
+    await settled();
     accounts.failNext('500', { path: 'devices', times: 2 });
     const restarted = reload();
     takeRequests();
@@ -346,7 +463,7 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
   ])('%s waits one write wait in all on a secure store that never answers, and the write is tried until it lands', async (name, operation) => {
     accounts.addAccount({ email: 'user@example.test', password: 'correct horse' });
     const { auth, secureStore } = setUp();
-    if (name !== 'a first token') await auth.token();
+    if (name !== 'a first token') await firstToken(auth);
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const set = vi.spyOn(secureStore, 'set').mockImplementation(() => new Promise(() => {}));
 
@@ -403,6 +520,23 @@ describe('HalvixAuthenticator sign-in, registration and logout', () => {
     expect(tokens).toEqual(['']);
     expect(log.at(LogLevel.Warning).some((m) => m.startsWith('Failed to create anonym user when logging out.'))).toBe(true);
   });
+  it('a sign-out that ends without a token drops the registration of the old account, and a try for it still on its way sends nothing more', async () => {
+    const { auth, secureStore } = setUp();
+    const device = holdNextAnswer(auth, 'createDevice');
+    await auth.token();
+    expect(device.sent()).toBe(true);
+    accounts.failNext('network', { path: 'oauth' });
+
+    await auth.logout();
+    expect(auth.tokenData.access_token).toBe('');
+    expect(stored(secureStore)).not.toHaveProperty('device_setup');
+    takeRequests();
+    device.deliver();
+    await settled();
+
+    expect(takeRequests()).toEqual([]);
+    expect(stored(secureStore)).toEqual(auth.tokenData);
+  });
 });
 
 describe('HalvixAuthenticator account pages', () => {
@@ -428,6 +562,7 @@ describe('HalvixAuthenticator account pages', () => {
     accounts.addAccount({ email: 'user@example.test', password: 'correct horse', confirmed: false });
     const { auth, secureStore, reload } = setUp();
     await auth.login('user@example.test', 'correct horse');
+    await settled();
     await expireStored(secureStore);
     const restarted = reload();
     takeRequests();

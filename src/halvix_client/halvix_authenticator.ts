@@ -110,11 +110,19 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   private _refreshTokenCompleter: Promise<void> | undefined;
   /** Renewals, registrations and logouts run one after another. */
   private readonly _lock = new Mutex();
+  /**
+   * Counts the tokens stored by sign-ins, registrations and sign-outs. A
+   * renewal notes it as it begins and drops its outcome once it has moved:
+   * a sign-in is not under the lock, and its account must not be renewed away.
+   */
+  private _accountChanges = 0;
   /** The registration being completed; one try at a time for each. */
   private _settingUp: DeviceSetup | undefined;
   /** No try to complete the registration before this time (ms since the epoch), after a failed one. */
   private _setupNotBefore = 0;
   private _setupRetryMs = deviceSetupRetryFirstMs;
+  /** Callers of `deviceRegistered` still waiting. */
+  private _registeredWaiters: (() => void)[] = [];
   /** The account service's id of this device, once known in this run. */
   private _deviceId: string | undefined;
   private _activation: Promise<void> | undefined;
@@ -181,6 +189,20 @@ export class HalvixAuthenticator extends BaseAuthenticator {
     return this._ready;
   }
 
+  /**
+   * Completes once this phone is registered (device and app instance) under
+   * the account held, which the account's app events need; never fails.
+   */
+  async deviceRegistered(): Promise<void> {
+    await this._ready;
+    if (this._isRegistered()) return;
+    await new Promise<void>((resolve) => this._registeredWaiters.push(resolve));
+  }
+
+  private _isRegistered(): boolean {
+    return this._accessToken !== '' && this._deviceSetup === undefined;
+  }
+
   /** The current record (a copy). */
   get tokenData(): TokenRecord {
     return { ...this._tokenData };
@@ -221,19 +243,20 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   async login(userName: string, password?: string | null, options: LoginOptions = {}): Promise<void> {
     await this.token();
     const answer = await this._halvixApi.authenticateUser(userName, password ?? '', options.extraBodyData, options.extraHeaderData);
-    await this._storeToken(answer);
+    await this._storeToken(answer, this._deviceSetup);
   }
 
   override async loginWithExternalService(type: string, options: ExternalLoginOptions = {}): Promise<void> {
     await this.token();
     const answer = await this._halvixApi.authenticateUserWithExternalService(type, options);
-    await this._storeToken(answer);
+    await this._storeToken(answer, this._deviceSetup);
   }
 
   /**
    * Completes with the new user's access token once the service hands it out.
    * A failure before that leaves the account signed in before; the phone's
-   * registration under the new account is completed later when it fails.
+   * registration under the new account is made beside it, and completed
+   * later when it fails.
    */
   registerUser(email: string, password: string, languageCode: string): Promise<string> {
     return this._lock.runExclusive(async () => {
@@ -286,27 +309,30 @@ export class HalvixAuthenticator extends BaseAuthenticator {
   // -- renewal and user creation -----------------------------------------------------
 
   private async _refresh(): Promise<void> {
+    const began = this._accountChanges;
     try {
       if (this._accessToken === '') {
-        await this._createUser();
+        await this._createUser(undefined, began);
       } else if (this._tokenIsExpired()) {
         const answer = await this._halvixApi.requestTokenRefresh(this.clientId, text(this._tokenData.refresh_token));
-        await this._storeToken(answer);
-        this.tokenChanged.invoke(this._accessToken);
+        if (await this._storeToken(answer, this._deviceSetup, began)) this.tokenChanged.invoke(this._accessToken);
       }
     } catch (error) {
+      // A sign-in stored its token meanwhile: the failure concerns the account it replaced.
+      if (this._accountChanges !== began) return;
       if (!(error instanceof HalvixApiException) || !startOverErrors.has(error.errorId ?? '')) throw error;
-      await this._logout();
+      await this._logout(began);
     }
   }
 
-  private async _logout(): Promise<void> {
+  /** A new anonymous account, or no token; `renewalBegan` when a renewal starts over. */
+  private async _logout(renewalBegan?: number): Promise<void> {
     try {
-      await this._createUser();
+      await this._createUser(undefined, renewalBegan);
     } catch (error) {
       Log.warning(`Failed to create anonym user when logging out. ${failureKind(error)}`);
       // The old account's registration is no longer this phone's to complete.
-      await this._storeToken(initialTokenRecord(), undefined);
+      await this._storeToken(initialTokenRecord(), undefined, renewalBegan);
     }
   }
 
@@ -315,7 +341,7 @@ export class HalvixAuthenticator extends BaseAuthenticator {
    * hands out the account's own token the current record stays in place, so
    * a failure on the way leaves the user where they were.
    */
-  private async _createUser(user?: { email: string; password: string; languageCode: string }): Promise<string> {
+  private async _createUser(user?: { email: string; password: string; languageCode: string }, renewalBegan?: number): Promise<string> {
     // The temporary client token authorises the creation's own requests only.
     const creation = new JsonClient(this._client.baseUrl);
     const temporary: { record?: TokenRecord } = {};
@@ -330,10 +356,11 @@ export class HalvixAuthenticator extends BaseAuthenticator {
     }
     // The account exists and its token is stored: from here on the creation has succeeded.
     const setup: DeviceSetup = { missing: 'device' };
-    await this._storeToken(await api.requestPermanentToken(), setup);
-    // Its first try is part of the creation; no wait is left over from another account.
+    if (!(await this._storeToken(await api.requestPermanentToken(), setup, renewalBegan))) return this._accessToken;
+    // Its first try starts now, beside the account: a service that never
+    // answers it holds up nothing else. No wait is left over from another account.
     this._resetSetupWait();
-    await this._setUpDevice(setup);
+    void this._setUpDevice(setup);
     return this._accessToken;
   }
 
@@ -375,7 +402,7 @@ export class HalvixAuthenticator extends BaseAuthenticator {
       this._setupRetryMs = Math.min(this._setupRetryMs * 2, deviceSetupRetryMaxMs);
     }
     if (JSON.stringify(left) === JSON.stringify(from)) return;
-    this._deviceSetup = left;
+    this._setDeviceSetup(left);
     await this._record.save(this._storedRecord());
   }
 
@@ -428,14 +455,32 @@ export class HalvixAuthenticator extends BaseAuthenticator {
 
   /**
    * The answer becomes the record at once, stored or not: a renewed token
-   * voids the old one at the service, so the store only catches up. The
-   * phone's registration stays as it is unless a new account gives `setup`.
+   * voids the old one at the service, so the store only catches up. `setup`
+   * is what the phone's registration still lacks under the token's account:
+   * a new account's, the current one kept by a sign-in or renewal, or none.
+   * A renewal gives the account count it began with, and its answer is
+   * dropped (false) when a sign-in, registration or sign-out stored since.
    */
-  async _storeToken(answer: unknown, setup: DeviceSetup | undefined = this._deviceSetup): Promise<void> {
-    this._tokenData = HalvixAuthenticator._recordOf(answer);
-    this._deviceSetup = setup;
+  async _storeToken(answer: unknown, setup: DeviceSetup | undefined, renewalBegan?: number): Promise<boolean> {
+    const record = HalvixAuthenticator._recordOf(answer);
+    if (renewalBegan === undefined) {
+      this._accountChanges += 1;
+    } else if (renewalBegan !== this._accountChanges) {
+      return false;
+    }
+    this._tokenData = record;
+    this._setDeviceSetup(setup);
     await this._record.save(this._storedRecord());
     this.tokenChanged.invoke(this._accessToken);
+    return true;
+  }
+
+  private _setDeviceSetup(setup: DeviceSetup | undefined): void {
+    this._deviceSetup = setup;
+    if (!this._isRegistered()) return;
+    const waiters = this._registeredWaiters;
+    this._registeredWaiters = [];
+    for (const resolve of waiters) resolve();
   }
 
   /** The record as stored: the token, and the registration still to be completed. */

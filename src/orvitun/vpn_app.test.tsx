@@ -512,13 +512,15 @@ describe('_initDi', () => {
   describe('in the main edition', () => {
     serveStandIns();
 
-    it('registers the account-service authenticator, and its tracker only once the first token arrived', async () => {
+    it('registers the account-service authenticator, and its tracker only once the first token arrived and the phone is registered', async () => {
       await expect(_initDi(configFor('velmora'))).resolves.toBe(true);
       expect(registered).toEqual([...upToTracking, 'Authenticator', ...afterAuthenticator]);
       expect(DiContainer.resolve(AuthenticatorKey)).toBeInstanceOf(HalvixAuthenticator);
       expect(DiContainer.canResolve(HalvixTrackerKey)).toBe(false);
 
-      await vi.waitFor(() => expect(DiContainer.canResolve(HalvixTrackerKey)).toBe(true));
+      await DiContainer.whenRegistered(HalvixTrackerKey);
+      // Its events go out from the app instance, made beside the first token.
+      expect(standIns.halvixAccounts.appInstances).toHaveLength(1);
       await DiContainer.resolve(HalvixTrackerKey).sentHeartBeatEvent();
       expect(standIns.halvixAccounts.appEvents.map((e) => [e.eventType, e.service])).toEqual([['Heartbeat', 'vpn']]);
       expect(log.entries.some((e) => e.level === LogLevel.Error)).toBe(false);

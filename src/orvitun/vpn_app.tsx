@@ -303,8 +303,10 @@ export async function _createAuthenticator(config: Config): Promise<void> {
 
   // The first token request runs in the background; start-up does not wait.
   authenticator.token().then(
-    () => {
-      if (config.isClient('velmora')) {
+    async () => {
+      if (authenticator instanceof HalvixAuthenticator) {
+        // The account's events go out from the phone's device, which is made beside the token.
+        await authenticator.deviceRegistered();
         DiContainer.register(HalvixTrackerKey, () => new HalvixTracker(new HalvixApi(new JsonClient(Settings.halvixApi), 'vpn')));
       } else if (config.isClient('brekko')) {
         Log.verbose('Brekko authenticator success');

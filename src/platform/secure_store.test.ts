@@ -211,6 +211,30 @@ describe('SecureRecord', () => {
     }
   });
 
+  it('a refused removal is tried again like a write, and a save made meanwhile wins over it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { plainValues, secureStore, record } = setUp({ [KEY]: '{"t":"plain"}' }, { [KEY]: '{"t":"secure"}' });
+      const refused = new Error('keystore busy');
+      const remove = vi.spyOn(secureStore, 'remove').mockRejectedValueOnce(refused).mockRejectedValueOnce(refused);
+
+      await expect(record.discard()).resolves.toBeUndefined();
+      expect(plainValues.size).toBe(0);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(remove).toHaveBeenCalledTimes(2);
+      expect(secureStore.values.get(KEY)).toBe('{"t":"secure"}');
+      await record.save({ t: 'signed in again' });
+      await vi.advanceTimersByTimeAsync(60_000);
+
+      expect(remove).toHaveBeenCalledTimes(2);
+      expect(secureStore.values.get(KEY)).toBe('{"t":"signed in again"}');
+      expect(vi.getTimerCount()).toBe(0);
+      expect(log.lines).toContain('Error Test record could not be removed from the secure store; retrying (Error)');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('discard removes the record from both stores and drops a pending retry', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {

@@ -157,10 +157,10 @@ export interface SecureRecordOptions<T> {
   decode(json: unknown): T;
   /** Plain keys an older layout kept the record's members under, and how they make up the record's text. */
   oldLayout?: { keys: readonly string[]; join(values: Record<string, string>): string };
-  /** First wait before a refused write is tried again; it doubles up to `retryMaxMs`. */
+  /** First wait before a refused write or removal is tried again; it doubles up to `retryMaxMs`. */
   retryFirstMs?: number;
   retryMaxMs?: number;
-  /** How long a caller waits on one write; one still unanswered then counts as refused, and later saves do not wait until the store answers again. */
+  /** How long a caller waits on one write or removal; one still unanswered then counts as refused, and later callers do not wait until the store answers again. */
   writeWaitMs?: number;
 }
 
@@ -172,12 +172,12 @@ function failureKind(error: unknown): string {
 /**
  * A record of secrets kept as JSON text in the secure store. A copy that an
  * older install left in the plain store is moved across once; while the
- * secure store fails that copy stays and counts. Writes never fail their
- * caller and never keep it waiting long: a refused or unanswered one is
- * logged and tried again, always with the latest text, until one lands,
- * which also clears the plain copies. While the store leaves a call
- * unanswered, saves do not wait at all, so an operation of several writes
- * waits one write wait in all.
+ * secure store fails that copy stays and counts. Writes and the removal
+ * never fail their caller and never keep it waiting long: a refused or
+ * unanswered one is logged and tried again, always towards the latest
+ * wish, until one lands, which also clears the plain copies. While the
+ * store leaves a call unanswered, callers do not wait at all, so an
+ * operation of several writes waits one write wait in all.
  */
 export class SecureRecord<T> {
   private readonly _o: SecureRecordOptions<T>;
@@ -186,8 +186,8 @@ export class SecureRecord<T> {
   private readonly _writeWaitMs: number;
   private _retryDelay: number;
   private _retry: ReturnType<typeof setTimeout> | undefined;
-  /** The text still to be written; undefined once the latest one landed or was discarded. */
-  private _pending: string | undefined;
+  /** What is still to be done: a text written, or null, the record removed; undefined once the latest landed. */
+  private _pending: string | null | undefined;
   /** What the store should hold since the last save (its text) or discard (null); undefined before either. */
   private _wanted: string | null | undefined;
   /** Writes and the removal run one after another, in call order. */
@@ -248,28 +248,27 @@ export class SecureRecord<T> {
    * wait, at once while the store is not answering, and never fails.
    */
   save(json: unknown): Promise<void> {
-    const text = JSON.stringify(json);
-    this._pending = text;
-    this._wanted = text;
-    this._cancelRetry();
-    const written = this._enqueue(() => this._write());
-    if (this._unanswered) return Promise.resolve();
-    return answeredWithin(written, this._writeWaitMs).catch(() => {
-      this._unanswered = true;
-    });
+    return this._reach(JSON.stringify(json));
   }
 
   /**
-   * Removes the record from both stores and drops a write still pending; a
-   * failed removal, or one unanswered after the write wait, reaches the caller.
+   * Removes the record from both stores and drops a write still pending;
+   * waits and is tried again like a write, and never fails.
    */
   discard(): Promise<void> {
-    this._pending = undefined;
-    this._wanted = null;
-    this._cancelRetry();
-    this._retryDelay = this._retryFirstMs;
     for (const k of this._plainKeys) if (this._o.plainStore.containsKey(k)) this._o.plainStore.removeKey(k);
-    return answeredWithin(this._enqueue(() => this._remove()), this._writeWaitMs);
+    return this._reach(null);
+  }
+
+  private _reach(target: string | null): Promise<void> {
+    this._pending = target;
+    this._wanted = target;
+    this._cancelRetry();
+    const done = this._enqueue(() => this._write());
+    if (this._unanswered) return Promise.resolve();
+    return answeredWithin(done, this._writeWaitMs).catch(() => {
+      this._unanswered = true;
+    });
   }
 
   private _enqueue(step: () => Promise<void>): Promise<void> {
@@ -301,40 +300,33 @@ export class SecureRecord<T> {
 
   private _answeredLate(target: string | null): void {
     if (this._wanted === undefined || this._wanted === target) {
-      if (target !== null) this._landed(target);
+      this._landed(target);
       return;
     }
-    if (this._wanted === null) {
-      void this._enqueue(() => this._remove()).catch((error: unknown) => {
-        Log.error(`${this._o.label} could not be removed from the secure store (${failureKind(error)})`);
-      });
-    } else {
-      this._pending = this._wanted;
-      this._cancelRetry();
-      void this._enqueue(() => this._write());
-    }
+    this._pending = this._wanted;
+    this._cancelRetry();
+    void this._enqueue(() => this._write());
   }
 
-  private _remove(): Promise<void> {
-    return this._call(null, () => this._o.secureStore.remove(this._o.key));
-  }
-
+  /** One try towards what is pending: the text written, or the record removed. */
   private async _write(): Promise<void> {
-    const text = this._pending;
-    if (text === undefined) return;
+    const target = this._pending;
+    if (target === undefined) return;
+    const { secureStore, key, label } = this._o;
     try {
-      await this._call(text, () => this._o.secureStore.set(this._o.key, text));
+      await this._call(target, () => (target === null ? secureStore.remove(key) : secureStore.set(key, target)));
     } catch (error) {
-      Log.error(`${this._o.label} could not be stored; retrying (${failureKind(error)})`);
-      // A newer text has queued its own write.
-      if (this._pending === text) this._scheduleRetry();
+      const what = target === null ? 'removed from the secure store' : 'stored';
+      Log.error(`${label} could not be ${what}; retrying (${failureKind(error)})`);
+      // A newer wish has queued its own try.
+      if (this._pending === target) this._scheduleRetry();
       return;
     }
-    this._landed(text);
+    this._landed(target);
   }
 
-  private _landed(text: string): void {
-    if (this._pending === text) {
+  private _landed(target: string | null): void {
+    if (this._pending === target) {
       this._pending = undefined;
       this._cancelRetry();
     }

@@ -352,6 +352,38 @@ describe('BrekkoConnector sign-out and account page', () => {
     expect(tokens).toEqual([]);
   });
 
+  it('a confirmed sign-out goes through while the secure store leaves the removal unanswered, which is tried until it lands', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { connector, secureStore, tokens, reload } = setUp();
+      await signIn(connector);
+      tokens.length = 0;
+      const remove = vi.spyOn(secureStore, 'remove').mockImplementationOnce(() => new Promise(() => {}));
+      let done = false;
+      const signingOut = connector.logout().then(() => (done = true));
+      for (let i = 0; i < 1000 && remove.mock.calls.length === 0; i++) await new Promise((resolve) => setImmediate(resolve));
+
+      // One write wait, then the sign-out completes as confirmed.
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(done).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await signingOut;
+      expect(connector.isLoggedIn()).toBe(false);
+      expect(tokens).toEqual(['']);
+      expect(secureStore.values.has(brekkoPersistentDataKey)).toBe(true);
+
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(remove).toHaveBeenCalledTimes(2);
+      expect(secureStore.values.has(brekkoPersistentDataKey)).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+      const next = reload();
+      await next.ready();
+      expect(next.isLoggedIn()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('fails a sign-out before any record exists, changing nothing', async () => {
     const { connector, tokens } = setUp();
     await expect(connector.logout()).rejects.toThrow();

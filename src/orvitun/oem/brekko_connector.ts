@@ -151,6 +151,10 @@ export interface BrekkoConnectorDependencies {
   secureStore: SecureStore;
   /** Base of the partner's account service, ending in "/v1/vpn/". */
   baseUrl?: string;
+  /** First wait before a failed secure-store write or removal is tried again (doubling up to a minute). */
+  writeRetryFirstMs?: number;
+  /** How long a sign-in, renewal or sign-out may wait on the secure store; none waits again on a store that left a call unanswered. */
+  writeWaitMs?: number;
 }
 
 export class BrekkoConnector extends BaseAuthenticator {
@@ -185,6 +189,8 @@ export class BrekkoConnector extends BaseAuthenticator {
       key: brekkoPersistentDataKey,
       label: 'Brekko token record',
       decode: (json) => BrekkoPersistentData.fromJson(json),
+      retryFirstMs: d.writeRetryFirstMs,
+      writeWaitMs: d.writeWaitMs,
     });
     this._client = new JsonClient(d.baseUrl ?? Deployment.brekkoAccountsApiUrl);
     this._client.authorization = null;
@@ -438,8 +444,10 @@ export class BrekkoConnector extends BaseAuthenticator {
   }
 
   /**
-   * Removes the stored token record from both stores. Sign-out does this
-   * itself; it is offered for anything else that wipes the plain storage.
+   * Removes the stored token record from both stores; a removal the store
+   * refuses or leaves unanswered is tried again and fails nobody. Sign-out
+   * does this itself; it is offered for anything else that wipes the plain
+   * storage.
    */
   clearStoredRecord(): Promise<void> {
     return this._record.discard();

@@ -320,6 +320,27 @@ describe('sign-out', () => {
     expect(nav.canPop()).toBe(false);
   });
 
+  it('a confirmed sign-out goes on to the sign-in screen while the secure store leaves the removal unanswered', async () => {
+    const kv = memoryKeyValueStore({ unrelated: 'value' });
+    const secureStore = new MemorySecureStore();
+    const storage = PrefsStorage.withDependencies(kv);
+    const connector = BrekkoConnector.withDependencies({ device: { id: 'dev-1' }, storage, secureStore, writeWaitMs: 50, writeRetryFirstMs: 20 });
+    await connector.login('user@example.test');
+    await connector.login('user@example.test', STAND_IN_ACCESS_CODE);
+    const remove = vi.spyOn(secureStore, 'remove').mockImplementationOnce(() => new Promise(() => {}));
+    const { nav } = await openMenu({ authenticator: connector as never, kv });
+
+    tapRow('Log out');
+    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(['Login']));
+    expect(drawerOpen()).toBe(false);
+    expect(connector.isLoggedIn()).toBe(false);
+    expect(kv.keys()).toEqual([]);
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringMatching(/^Error logging out/));
+    // The removal that never answered is made again.
+    await waitFor(() => expect(secureStore.values.size).toBe(0));
+    expect(remove.mock.calls.length).toBeGreaterThan(1);
+  });
+
   it('a sign-out the service refuses leaves storage, screens and the menu as they were', async () => {
     const kv = memoryKeyValueStore({ unrelated: 'value' });
     const secureStore = new MemorySecureStore();

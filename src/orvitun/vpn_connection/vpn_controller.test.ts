@@ -28,6 +28,7 @@ import { captureLog } from '../../test_support/recording_log';
 import { registerNewUser, standInHalvixAuthenticator } from '../../test_support/stand_in_authenticator';
 import { serveStandIns, standIns } from '../../stand_in/node';
 import { MemorySecureStore } from '../../platform/secure_store';
+import { halvixTokenDataKey, type HalvixAuthenticator } from '../../halvix_client/halvix_authenticator';
 
 type Answer = unknown | ((argument: unknown) => unknown);
 
@@ -822,13 +823,19 @@ describe('status words that reach the controller late', () => {
 describe('with the account service', () => {
   serveStandIns();
 
+  /** Waits until the phone's registration under the account, made beside it, is complete and stored. */
+  const registered = (secureStore: MemorySecureStore) =>
+    vi.waitFor(() => expect(secureStore.values.get(halvixTokenDataKey)).not.toContain('device_setup'));
+
   it('connects with the valid token in hand while the service leaves the device registration unanswered', async () => {
     standIns.halvixAccounts.logCodes = false;
     const stores = { storage: new PrefsStorage(memoryKeyValueStore()), secureStore: new MemorySecureStore() };
     const first = standInHalvixAuthenticator(stores);
     await first.token();
+    await registered(stores.secureStore);
     standIns.halvixAccounts.failNext('500', { path: 'devices' });
     const token = await registerNewUser(first);
+    await vi.waitFor(() => expect(log.messages.some((m) => m.startsWith('Registering the device failed'))).toBe(true));
     standIns.halvixAccounts.failNext('hang', { path: 'devices' });
     const restarted = standInHalvixAuthenticator(stores);
     await restarted.ready();
@@ -838,6 +845,37 @@ describe('with the account service', () => {
 
     await vi.waitFor(() => expect(channel.methods()).toEqual(['connect']));
     expect(manager.made).toEqual([{ server: 'h.vpn.stand-in.test', user: DEVICE_ID, password: VpnController.hashToken(token) }]);
+    // The held try: each account's, then the restart's.
+    await vi.waitFor(() => expect(standIns.halvixAccounts.requests.filter((r) => r.path === 'devices')).toHaveLength(3));
+  });
+
+  it.each<[string, (auth: HalvixAuthenticator) => Promise<unknown>, boolean]>([
+    ['a fresh install', (auth) => auth.token(), false],
+    ['a registration', registerNewUser, true],
+    ['a sign-out', (auth) => auth.logout(), false],
+  ])('%s completes while the service never answers its device, and the connect goes out with the new account', async (name, operation, signedIn) => {
+    standIns.halvixAccounts.logCodes = false;
+    const secureStore = new MemorySecureStore();
+    const auth = standInHalvixAuthenticator({ secureStore });
+    if (name !== 'a fresh install') {
+      await (name === 'a sign-out' ? registerNewUser(auth) : auth.token());
+      await registered(secureStore);
+    }
+    const before = auth.tokenData.access_token;
+    standIns.halvixAccounts.failNext('hang', { path: 'devices' });
+
+    await operation(auth);
+
+    const token = await auth.token();
+    expect(token).not.toBe(before);
+    expect(auth.isLoggedIn()).toBe(signedIn);
+    await vi.waitFor(() => expect(standIns.halvixAccounts.requests.at(-1)?.path).toBe('devices'));
+    const controller = await makeController({ authenticator: auth });
+    await controller.toggleConnect('h.vpn.stand-in.test');
+    await vi.waitFor(() => expect(channel.methods()).toEqual(['connect']));
+    // An anonymous account connects with the device id, a signed-in one with its token.
+    const password = signedIn ? VpnController.hashToken(token) : DEVICE_ID;
+    expect(manager.made).toEqual([{ server: 'h.vpn.stand-in.test', user: DEVICE_ID, password }]);
   });
 });
 
