@@ -103,7 +103,6 @@ const pick = fc.record({ kind: fc.constant('pick' as const), region: fc.nat({ ma
 const commandFault = (method: fc.Arbitrary<Command>) =>
   fc.record({ kind: fc.constantFrom('refuseNext' as const, 'hangNext' as const), method });
 const elsewhere = fc.constantFrom<Step>({ kind: 'push' }, { kind: 'renewal' }, { kind: 'signOutRefused' });
-// The native side repeats a word about the tunnel as it is, while a connect it has not answered is out.
 const wordRepeated = fc.constant<Step>({ kind: 'statusRepeated' });
 
 const step: fc.Arbitrary<Step> = fc.oneof(
@@ -142,18 +141,15 @@ const troubleThenRequest: fc.Arbitrary<Step[]> = fc
       .map((pair) => pair.filter((s): s is Step => s !== undefined))
       .filter((trouble) => trouble.length > 0),
     fc.oneof(tap, pick),
+    // Sometimes the native side repeats a word about the old tunnel while the request's connect is out.
+    fc.option(fc.tuple(wait(0, 50), wordRepeated), { freq: 3, nil: undefined }),
     wait(0, 50, 160, 200, 400, 16_000),
     fc.option(
-      fc.oneof(
-        { weight: 4, arbitrary: tap },
-        { weight: 2, arbitrary: pick },
-        { weight: 2, arbitrary: elsewhere },
-        { weight: 1, arbitrary: wordRepeated },
-      ),
+      fc.oneof({ weight: 4, arbitrary: tap }, { weight: 2, arbitrary: pick }, { weight: 2, arbitrary: elsewhere }),
       { freq: 3, nil: undefined },
     ),
   )
-  .map(([trouble, request, pause, next]) => [...trouble, request, pause, ...(next ? [next] : [])]);
+  .map(([trouble, request, repeated, pause, next]) => [...trouble, request, ...(repeated ?? []), pause, ...(next ? [next] : [])]);
 
 /** How late the native side's status words reach the controller: not at all, per word, or per command. */
 interface Lateness {
@@ -340,15 +336,16 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness, ans
   const regions = new Regions();
 
   // ---- the native side, as the test sees it
-  // A connect or disconnect that got neither a refusal nor a status word yet.
-  let unanswered = false;
+  // Connects and disconnects that got neither a refusal nor a status word yet.
+  const unanswered = new Set<object>();
   const commandFaults: Record<Command, ('refuse' | 'hang')[]> = { connect: [], disconnect: [] };
   const native = methodChannel(ChannelNames.vpn);
   const vpnChannel: MethodChannel = {
     name: native.name,
     invokeMethod: <T>(method: string, argument?: unknown): Promise<T> => {
       if (method !== 'connect' && method !== 'disconnect') return native.invokeMethod<T>(method, argument);
-      unanswered = true;
+      const sent = {};
+      unanswered.add(sent);
       if (late.per === 'command') lateIndex += 1;
       const fault = commandFaults[method].shift();
       if (method === 'connect') {
@@ -364,17 +361,19 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness, ans
       }
       const record = { method: method as Command, at: Date.now(), order: order++, outcome: 'pending' as 'pending' | 'ok' | 'failed' };
       commands.push(record);
-      // The native side may report on a connect before its answer comes back.
+      // The native side may report on a connect, or on the tunnel as it is, before its answer comes back.
       const lag = method === 'connect' ? answerLag : 0;
+      const lagging = () => (lag > 0 ? new Promise((resolve) => setTimeout(resolve, lag)) : undefined);
       return native.invokeMethod<T>(method, argument).then(
         async (answer) => {
-          if (lag > 0) await new Promise((resolve) => setTimeout(resolve, lag));
+          await lagging();
           record.outcome = 'ok';
           return answer;
         },
-        (error: unknown) => {
+        async (error: unknown) => {
+          await lagging();
           record.outcome = 'failed';
-          unanswered = false;
+          unanswered.delete(sent);
           throw error;
         },
       );
@@ -390,7 +389,7 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness, ans
     listen: (onEvent, onError) =>
       words.listen((event) => {
         const deliver = () => {
-          unanswered = false;
+          unanswered.clear();
           onEvent(event);
         };
         if (late.per === 'word') lateIndex += 1;
@@ -542,7 +541,7 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness, ans
     if (!underWay()) outcome(where);
     if (state.status === controller.status) return;
     expect(state.status, where).toBe(VpnStatus.Connecting);
-    expect(unanswered || tokenInFlight !== undefined, `${where}: Connecting shown with nothing under way`).toBe(true);
+    expect(unanswered.size > 0 || tokenInFlight !== undefined, `${where}: Connecting shown with nothing under way`).toBe(true);
   };
 
   try {
@@ -641,7 +640,7 @@ describe('the connect flow under random taps, picks, sign-outs, slow tokens and 
         connectAnswerLag,
         (protocol, steps, late, lag) => run(protocol, steps, late, lag),
       ),
-      { numRuns: 500, ...(process.env.FC_SEED ? { seed: Number(process.env.FC_SEED) } : {}) },
+      { numRuns: 1000, ...(process.env.FC_SEED ? { seed: Number(process.env.FC_SEED) } : {}) },
     );
   }, 60_000);
 });

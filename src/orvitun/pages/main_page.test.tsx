@@ -367,6 +367,19 @@ describe('the connect tap', () => {
     expect(state.status).toBe(VpnStatus.Disconnected);
   });
 
+  it('taps while a traffic sync still waits queue no further ones; the next tap after it syncs again', async () => {
+    const f = fixture();
+    let finish!: () => void;
+    f.traffic.update.mockImplementation(() => new Promise<void>((resolve) => (finish = resolve)));
+    const state = started(f);
+    for (let tap = 0; tap < 3; tap++) await state._toggleConnect();
+    expect(f.traffic.update).toHaveBeenCalledTimes(1);
+    finish();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    await state._toggleConnect();
+    expect(f.traffic.update).toHaveBeenCalledTimes(2);
+  });
+
   it('without a selected region shows the notice and connects to the stored host', async () => {
     const f = fixture();
     f.regions.value = new RegionListData({ regions: [] });

@@ -226,6 +226,8 @@ export class _MainPageState extends ScreenState {
   private _gone = false;
   // Taps still waiting for the VPN profile.
   private _awaitingProfile = 0;
+  /** The traffic sync the last connect tap started, while it runs. */
+  private _tapSync: Promise<void> | undefined;
   private _tapCount = 0;
   private _pickerOpen = false;
   private _errorDialogOpen = false;
@@ -479,13 +481,19 @@ export class _MainPageState extends ScreenState {
   }
 
   _syncWithBackendSafe(): void {
-    this._syncWithBackend().catch((error: unknown) => {
+    // A sync still waiting (say on a slow token) serves the taps that come meanwhile.
+    if (this._tapSync) return;
+    const sync = this._syncWithBackend().catch((error: unknown) => {
       Log.error('Failed to sync with backend before connecting', error);
       this._schedule(syncRetryDelayMs, () => {
         this._syncWithBackend().catch((retryError: unknown) =>
           Log.error('Failed to sync with backend before connecting (retry)', retryError),
         );
       });
+    });
+    this._tapSync = sync;
+    void sync.finally(() => {
+      if (this._tapSync === sync) this._tapSync = undefined;
     });
   }
 
