@@ -177,6 +177,17 @@ async function makeController(overrides: Partial<VpnControllerDependencies> = {}
 }
 
 /** Lets started-but-not-awaited work (connect, disconnect) run. */
+/** A controller whose token requests wait until `giveToken`, with the statuses it fires from now on. */
+async function withHeldToken() {
+  let give: (token: string) => void = () => {};
+  const controller = await makeController({
+    authenticator: { isLoggedIn: () => true, token: () => new Promise<string>((resolve) => (give = resolve)) },
+  });
+  const fired: VpnStatus[] = [];
+  controller.statusChanged.subscribe((s) => fired.push(s));
+  return { controller, fired, giveToken: (token: string) => give(token) };
+}
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
@@ -475,12 +486,7 @@ describe('taps before the native side answers, and failed commands', () => {
 
   it('a connect whose credential does not come within the time limit fails as an unanswered one, and the late credential sends nothing', async () => {
     vi.useFakeTimers();
-    let giveToken!: (token: string) => void;
-    const controller = await makeController({
-      authenticator: { isLoggedIn: () => true, token: () => new Promise<string>((resolve) => (giveToken = resolve)) },
-    });
-    const fired: VpnStatus[] = [];
-    controller.statusChanged.subscribe((s) => fired.push(s));
+    const { controller, fired, giveToken } = await withHeldToken();
     controller.statusChanged.invoke(VpnStatus.Connecting);
     void controller.toggleConnect(host);
     await vi.advanceTimersByTimeAsync(14_999);
@@ -582,12 +588,7 @@ describe('"Stop", disconnects from elsewhere and a sign-in that ends during a co
   });
 
   it('a disconnect from elsewhere while a connect waits for a slow token takes back the screens\' Connecting; the token connects nothing', async () => {
-    let giveToken!: (token: string) => void;
-    const controller = await makeController({
-      authenticator: { isLoggedIn: () => true, token: () => new Promise<string>((resolve) => (giveToken = resolve)) },
-    });
-    const fired: VpnStatus[] = [];
-    controller.statusChanged.subscribe((s) => fired.push(s));
+    const { controller, fired, giveToken } = await withHeldToken();
     controller.statusChanged.invoke(VpnStatus.Connecting);
     const connect = controller.toggleConnect(host);
     await settle();
