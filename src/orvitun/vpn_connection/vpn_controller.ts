@@ -762,7 +762,7 @@ export class VpnController {
 
   /** The tunnel may be up or coming up: the words say so, or a connect of ours is not undone by a disconnect since. */
   private _mayBeUp(): boolean {
-    return !this._isDown() && this.status !== VpnStatus.Disconnecting ? true : this._lastConnect?.over === false;
+    return this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting || this._lastConnect?.over === false;
   }
 
   /**
