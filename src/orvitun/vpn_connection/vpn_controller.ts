@@ -137,9 +137,8 @@ function lacksToken(settings: ConnectionSettings): boolean {
 /** A take-down that is retried while the native side refuses it. */
 interface TakeDown {
   readonly goOn: () => boolean;
+  /** Set only while waiting between tries. */
   timer: ReturnType<typeof setTimeout> | undefined;
-  /** A try is out and not answered yet. */
-  trying: boolean;
   stopListening?: () => void;
 }
 
@@ -156,10 +155,7 @@ interface SentConnect {
 type OffMark = 'user' | TakeDown;
 
 /** What `takeDown` may listen to: the app coming back to the foreground. */
-export interface ResumeSource {
-  subscribe(listener: () => void): void;
-  remove(listener: () => void): void;
-}
+type ResumeSource = Pick<Event<void>, 'subscribe' | 'remove'>;
 
 /** A wait for Disconnected that can be dropped before it ends. */
 interface DisconnectedWait {
@@ -489,20 +485,17 @@ export class VpnController {
   ): () => void {
     const delaysMs = options.delaysMs ?? takeDownRetryDelaysMs;
     this._releaseTakeDown();
-    const run: TakeDown = { goOn, timer: undefined, trying: false };
+    const run: TakeDown = { goOn, timer: undefined };
     this._takeDown = run;
     let tries = 0;
     const wanted = () => this._takeDown === run && goOn() && !this._isDown();
     const attempt = () => {
-      run.trying = true;
       tries += 1;
       this._disconnect(run).then(
         () => {
-          run.trying = false;
           if (this._takeDown === run) this._releaseTakeDown();
         },
         (error: unknown) => {
-          run.trying = false;
           // Nobody waits for this try any more: no word about it.
           if (this._takeDown !== run) return;
           if (!goOn()) {
@@ -522,7 +515,8 @@ export class VpnController {
     if (options.resumed) {
       const resumed = options.resumed;
       const onResume = () => {
-        if (run.trying || run.timer === undefined) return;
+        // A try still out answers for itself.
+        if (run.timer === undefined) return;
         clearTimeout(run.timer);
         run.timer = undefined;
         if (wanted()) attempt();
