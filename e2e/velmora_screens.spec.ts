@@ -84,7 +84,7 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   await expect(page.getByTestId('mainPage')).toBeVisible();
   expect(await stored(page, 'current_vpn_protocol')).toBe('OpenVPN');
 
-  // About, with its version line and the tunnel module's five notices first, in their order, then the identifiers, then the packages'.
+  // About, with its version line and the tunnel module's five short notices first, in their order, then the identifiers, the module's licences and the packages'.
   await openMenuItem(page, 'aboutItem');
   await expect(page.getByTestId('aboutPage')).toBeVisible();
   await expect(page.getByTestId('aboutVersion')).toHaveText(/^Version:\S+, build: \S+$/);
@@ -98,6 +98,8 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   const afterBouncyCastle = page.getByTestId('componentNotice').nth(4).locator('xpath=following-sibling::*[1]');
   await expect(afterBouncyCastle).toHaveAttribute('data-testid', 'deviceIdentifiers');
   await expect(afterBouncyCastle).toContainText(/^DeviceId.+ClientId.+TrackingId.+$/);
+  await expect(afterBouncyCastle.locator('xpath=following-sibling::*[1]')).toHaveAttribute('data-testid', 'componentLicence');
+  await expect(page.getByTestId('componentLicence').nth(3)).toContainText('Original SSLeay License');
   // The pane scrolls from the keyboard.
   const pane = page.getByRole('region', { name: 'About' });
   await pane.focus();
@@ -178,7 +180,7 @@ test('a long e-mail address in the side menu fills at most two lines and is cut 
   expect(box).toEqual({ overflowsSideways: false, lines: 2, cut: true });
 });
 
-test('on the about screen the identifiers stay where the first frame put them while the notices arrive, with the CPU slowed 4x', async ({ page }) => {
+test('on the about screen the identifiers sit within the lower pane\'s first three heights and stay where the first frame put them while the notices arrive, with the CPU slowed 4x', async ({ page }) => {
   // Without the screen's slide-in, whose move is the whole screen's.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ftuCompleted', 'true'));
@@ -187,13 +189,20 @@ test('on the about screen the identifiers stay where the first frame put them wh
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  // Every painted frame from the screen's first on: where the identifiers' top is, and whether the later notices are in.
+  // Every painted frame from the screen's first on: where the identifiers' top is, how far down the lower pane's
+  // content that is against the pane's height, and whether the later notices are in.
+  type Frame = { top: number; inPane: number; paneHeight: number; licence: boolean };
   await page.evaluate(() => {
-    const frames: { top: number; licence: boolean }[] = [];
+    const frames: Frame[] = [];
     (window as unknown as { __aboutFrames: typeof frames }).__aboutFrames = frames;
     const sample = () => {
       const block = document.querySelector('[data-testid="deviceIdentifiers"]');
-      if (block) frames.push({ top: block.getBoundingClientRect().top, licence: document.querySelector('[data-testid="licenceText"]') !== null });
+      const pane = document.querySelector('[data-testid="aboutLowerPart"]');
+      if (block && pane) {
+        const top = block.getBoundingClientRect().top;
+        const inPane = top - pane.getBoundingClientRect().top + pane.scrollTop;
+        frames.push({ top, inPane, paneHeight: pane.clientHeight, licence: document.querySelector('[data-testid="licenceText"]') !== null });
+      }
       requestAnimationFrame(sample);
     };
     requestAnimationFrame(sample);
@@ -202,12 +211,14 @@ test('on the about screen the identifiers stay where the first frame put them wh
   await expect(page.getByTestId('licenceText')).toBeAttached();
   // A few frames more, for anything the arrival still moves.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
-  const frames = await page.evaluate(() => (window as unknown as { __aboutFrames: { top: number; licence: boolean }[] }).__aboutFrames);
+  const frames = await page.evaluate(() => (window as unknown as { __aboutFrames: Frame[] }).__aboutFrames);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   expect(frames.at(-1)?.licence).toBe(true);
   const tops = [...new Set(frames.map((f) => Math.round(f.top)))];
   expect(tops).toHaveLength(1);
+  // Within the pane's first three screens, from the first frame on: the module's notices above them are short.
+  expect(Math.max(...frames.map((f) => f.inPane / f.paneHeight))).toBeLessThan(3);
   // And the block sits right after the last of the five, not under the heading of the list.
   const afterBouncyCastle = page.getByTestId('componentNotice').nth(4).locator('xpath=following-sibling::*[1]');
   await expect(afterBouncyCastle).toHaveAttribute('data-testid', 'deviceIdentifiers');

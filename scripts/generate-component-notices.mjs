@@ -2,9 +2,10 @@
 // open-source package the app ships (the production dependencies and theirs),
 // read from each package's own licence file in node_modules.
 // Run after changing dependencies: node scripts/generate-component-notices.mjs
-// The phone's tunnel module is no npm package: its notices are kept by hand in
-// src/orvitun/pages/tunnel_module_notices.json (the GPL text they refer to in
-// gpl_2_licence.json beside it), and the about screen shows them first.
+// The phone's tunnel module is no npm package: its notices and licences are
+// kept by hand in src/orvitun/pages/tunnel_module_notices.json (the GPL text
+// they refer to in gpl_2_licence.json beside it), and the about screen shows
+// them ahead of these.
 import { readFileSync, readdirSync, writeFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';

@@ -33,29 +33,69 @@ function show(options: { edition?: Edition; platform?: 'android' | 'ios'; packag
   return { launch, notices, packageInfo };
 }
 
-const tunnelModule = ['OpenVPN for Android', 'OpenVPN', 'LZO', 'OpenSSL', 'Bouncy Castle Crypto APIs'];
+// Each component's title, its short notice line by line, and words of its full licence that the short notice lacks.
+const tunnelModule: readonly (readonly [string, readonly string[], readonly string[]])[] = [
+  ['OpenVPN for Android', ['Copyright (C) 2012-2016 Arne Schwabe <arne@rfc2549.org>'], ['under the terms of the GNU General Public License version 2']],
+  [
+    'OpenVPN',
+    ['Copyright (C) 2002-2010 OpenVPN Technologies, Inc. <sales@openvpn.net>', 'OpenVPN is a trademark of OpenVPN Technologies, Inc.'],
+    ['as a special exception, OpenVPN Technologies, Inc. gives permission to link the code of this program with the OpenSSL library'],
+  ],
+  ['LZO', ['Copyright (C) 1996-2011 Markus Franz Xaver Johannes Oberhumer'], ['The LZO library is free software']],
+  [
+    'OpenSSL',
+    [
+      'This product includes software developed by the OpenSSL Project for use in the OpenSSL Toolkit (http://www.openssl.org/)',
+      'Copyright (c) 1998-2008 The OpenSSL Project.  All rights reserved.',
+      '   ',
+      'This product includes cryptographic software written by Eric Young (eay@cryptsoft.com)',
+      'Copyright (C) 1995-1998 Eric Young (eay@cryptsoft.com) All rights reserved',
+    ],
+    ['\nOpenSSL License\n', '\nOriginal SSLeay License\n', 'cannot simply be copied and put under another distribution licence'],
+  ],
+  [
+    'Bouncy Castle Crypto APIs',
+    ['Copyright (c) 2000-2012 The Legion Of The Bouncy Castle (https://www.bouncycastle.org)'],
+    ['Permission is hereby granted, free of charge, to any person obtaining a copy of this software'],
+  ],
+];
+const tunnelModuleTitles = tunnelModule.map(([title]) => title);
 
-it('on Android shows the version line, the tunnel module\'s notices in their order, the identifiers, the licence text the notices refer to, then the npm packages\' notices, of which only the identifiers are selectable', async () => {
+const titleAndBody = (entry: Element) => [entry.firstChild?.textContent, entry.lastChild?.textContent];
+
+it('on Android shows the version line, the tunnel module\'s short notices in their order, the identifiers, the module\'s licences, the GPL text they refer to, then the npm packages\' notices, of which only the identifiers are selectable', async () => {
   show();
-  // The first render already has the five and the identifiers after them; the rest comes later, below.
+  // The first render already has the five short notices, the identifiers right after them, then the five licences; the rest comes later, below.
   const first = screen.getAllByTestId('componentNotice');
-  expect(first).toHaveLength(5);
-  expect(first[4].nextElementSibling).toBe(screen.getByTestId('deviceIdentifiers'));
+  expect(first.map(titleAndBody)).toEqual(tunnelModule.map(([title, notice]) => [title, notice.join('\n')]));
+  const block = screen.getByTestId('deviceIdentifiers');
+  expect(first[4].nextElementSibling).toBe(block);
+  const licences = screen.getAllByTestId('componentLicence');
+  expect(licences).toHaveLength(5);
+  expect(block.nextElementSibling).toBe(licences[0]);
+  // Each licence reads as the component's licence file: its notice, then the conditions that refer to it.
+  licences.forEach((licence, i) => {
+    const [title, notice, words] = tunnelModule[i];
+    const [shownTitle, body] = titleAndBody(licence);
+    expect(shownTitle).toBe(`${title} licence`);
+    expect(body?.startsWith(`${notice.join('\n')}\n\n`)).toBe(true);
+    for (const w of words) expect(body).toContain(w);
+  });
   expect(screen.queryByTestId('licenceText')).not.toBeInTheDocument();
 
   expect(await screen.findByText('Version:2.4.0, build: 118')).toBeInTheDocument();
   await screen.findByTestId('licenceText');
   const notices = screen.getAllByTestId('componentNotice');
   const titles = notices.map((n) => n.firstChild?.textContent);
-  expect(titles.slice(0, 5)).toEqual(tunnelModule);
+  expect(titles.slice(0, 5)).toEqual(tunnelModuleTitles);
   expect(titles.slice(5)).toEqual(expect.arrayContaining([expect.stringMatching(/^react \d/)]));
-  expect(titles.slice(5).every((t) => !tunnelModule.includes(t ?? ''))).toBe(true);
+  expect(titles.slice(5).every((t) => !tunnelModuleTitles.includes(t ?? ''))).toBe(true);
 
-  // The identifiers follow the tunnel module's last notice directly; the GPL text comes after them, before the packages'.
-  const block = screen.getByTestId('deviceIdentifiers');
+  // What arrives goes below the module's licences and moves nothing above: the GPL text, then the packages'.
   const licence = screen.getByTestId('licenceText');
   expect(notices[4].nextElementSibling).toBe(block);
-  expect(block.nextElementSibling).toBe(licence);
+  expect(block.nextElementSibling).toBe(licences[0]);
+  expect(licences[4].nextElementSibling).toBe(licence);
   expect(licence.nextElementSibling).toBe(notices[5]);
   expect(licence.firstChild).toHaveTextContent('GNU General Public License, version 2');
   expect(licence.lastChild?.textContent).toMatch(/^GNU GENERAL PUBLIC LICENSE\nVersion 2, June 1991\n/);
@@ -64,25 +104,18 @@ it('on Android shows the version line, the tunnel module\'s notices in their ord
   expect(screen.getByRole('region', { name: 'About' })).toBe(screen.getByTestId('aboutLowerPart'));
   expect(screen.getByTestId('aboutLowerPart').tabIndex).toBe(0);
 
-  // The OpenSSL notice opens with its two acknowledgements, each with its copyright, a line of three blanks between.
-  expect(notices[3].lastChild?.textContent?.split('\n').slice(0, 5)).toEqual([
-    'This product includes software developed by the OpenSSL Project for use in the OpenSSL Toolkit (http://www.openssl.org/)',
-    'Copyright (c) 1998-2008 The OpenSSL Project.  All rights reserved.',
-    '   ',
-    'This product includes cryptographic software written by Eric Young (eay@cryptsoft.com)',
-    'Copyright (C) 1995-1998 Eric Young (eay@cryptsoft.com) All rights reserved',
-  ]);
-
-  expect([...notices, licence].every((n) => n.querySelector('[data-selectable="false"]'))).toBe(true);
+  expect([...notices, ...licences, licence].every((n) => n.querySelector('[data-selectable="false"]'))).toBe(true);
   const identifiers = screen.getAllByTestId('deviceIdentifier');
   expect(identifiers.map((n) => n.textContent)).toEqual(['DeviceId0111-abc', 'ClientIdhw-1', 'TrackingIdtrk-1']);
   expect(identifiers.every((n) => n.querySelector('[data-selectable="true"]'))).toBe(true);
+  expect(screen.getByTestId('aboutLowerPart').querySelectorAll('[data-selectable="true"]')).toHaveLength(3);
 });
 
 it('on iOS shows only the upper part and the copyright line', async () => {
   show({ platform: 'ios' });
   expect(await screen.findByText('Version:2.4.0, build: 118')).toBeInTheDocument();
   expect(screen.queryAllByTestId('componentNotice')).toEqual([]);
+  expect(screen.queryAllByTestId('componentLicence')).toEqual([]);
   expect(screen.queryAllByTestId('deviceIdentifier')).toEqual([]);
   expect(screen.getByTestId('aboutLowerPart')).toHaveTextContent(/Copyright/);
 });

@@ -35,13 +35,20 @@ export interface ComponentNotice {
 }
 
 /**
- * The tunnel module's own notices, in their fixed order. Small, so they ship
- * with this screen's code and are in its first frame: the identifiers under
- * them never move.
+ * The tunnel module's short notices, in their fixed order. They ship with this
+ * screen's code and are in its first frame, a few lines each, so the
+ * identifiers under them start within the pane's first screens and never move.
  */
-const tunnelModuleNotices: readonly ComponentNotice[] = tunnelModule.map((n) => ({ title: n.title, notice: n.lines.join('\n') }));
+const tunnelModuleNotices: readonly ComponentNotice[] = tunnelModule.map((c) => ({ title: c.title, notice: c.notice.join('\n') }));
 
-/** The GPL text the tunnel module's notices refer to, then the shipped npm packages; large, so they load after the first frame. */
+/**
+ * The licences the tunnel module's components ask to be shipped, each read as
+ * its own licence file: the notice, then the conditions that refer to it.
+ * Below the identifiers, so their length moves nothing above.
+ */
+const tunnelModuleLicences: readonly ComponentNotice[] = tunnelModule.map((c) => ({ title: `${c.title} licence`, notice: [...c.notice, '', ...c.licence].join('\n') }));
+
+/** The GPL text the tunnel module's licences refer to, then the shipped npm packages; large, so they load after the first frame. */
 export async function loadComponentNotices(): Promise<readonly ComponentNotice[]> {
   const [gpl, packages] = await Promise.all([import('./gpl_2_licence.json'), import('./component_notices.json')]);
   return [
@@ -54,7 +61,7 @@ export interface AboutPageDependencies {
   config: Pick<Config, 'isClient'>;
   device: Pick<Device, 'id' | 'hardwareId' | 'trackingId'>;
   packageInfo: () => Promise<PackageInfo>;
-  /** The notices that go below the identifiers. */
+  /** The notices that go below the identifiers and the tunnel module's licences. */
   notices: () => Promise<readonly ComponentNotice[]>;
   launch?: (url: string) => Promise<boolean>;
 }
@@ -108,8 +115,8 @@ export function CopyRightElement({ title, body, selectable, testId }: { title: s
   );
 }
 
-function noticeElement(n: ComponentNotice) {
-  return <CopyRightElement key={n.title} testId={n.licenceText ? 'licenceText' : 'componentNotice'} title={n.title} body={n.notice} selectable={false} />;
+function noticeElement(n: ComponentNotice, testId = n.licenceText ? 'licenceText' : 'componentNotice') {
+  return <CopyRightElement key={n.title} testId={testId} title={n.title} body={n.notice} selectable={false} />;
 }
 
 function VelmoraAboutPage({ state }: { state: AboutPageState }) {
@@ -148,14 +155,15 @@ function VelmoraAboutPage({ state }: { state: AboutPageState }) {
             <VerticalSpace height={8} />
             <Body2 text={texts.aboutComponents} textAlign="left" />
             <VerticalSpace height={8} />
-            {tunnelModuleNotices.map(noticeElement)}
+            {tunnelModuleNotices.map((n) => noticeElement(n))}
             {/* Right under the tunnel module's notices, where support can point the user to them. */}
             <div data-testid="deviceIdentifiers" style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               <CopyRightElement testId="deviceIdentifier" title="DeviceId" body={device.id} selectable />
               <CopyRightElement testId="deviceIdentifier" title="ClientId" body={device.hardwareId} selectable />
               <CopyRightElement testId="deviceIdentifier" title="TrackingId" body={device.trackingId} selectable />
             </div>
-            {state.laterNotices.map(noticeElement)}
+            {tunnelModuleLicences.map((n) => noticeElement(n, 'componentLicence'))}
+            {state.laterNotices.map((n) => noticeElement(n))}
           </div>
         </>
       ) : (
