@@ -4,9 +4,10 @@
  * state over the simulated tunnel, with token requests that may be slow, fail
  * or come back empty (a refused renewal: the user is signed out).
  *
- * Status words may reach the controller late (up to 0.4 s), per word or per
+ * Status words may reach the controller late (up to 0.9 s), per word or per
  * command, as they may from a busy native side, which may also report on a
- * connect before it answers it, and bring a tunnel up by itself (auto-connect).
+ * connect before it answers it, and bring a tunnel up by itself (auto-connect),
+ * also before the app starts.
  *
  * After every step the screen must show the controller's status, or
  * Connecting while a command is unanswered or a token is still awaited, and
@@ -18,6 +19,11 @@
  * side or the token failed that very request; and a running tunnel is on the
  * last region picked, with the token of any renewal made while it ran.
  * Settled, the screen shows the tunnel's real status.
+ *
+ * Each run takes a fresh seed, which a failure prints. To replay it:
+ *   FC_SEED=<seed> npx vitest run src/orvitun/pages/connect_flow.model.test.ts
+ * and to try a range of seeds (each with its own list of failures):
+ *   FC_SEEDS=1-200 npx vitest run src/orvitun/pages/connect_flow.model.test.ts
  */
 import fc from 'fast-check';
 import { ChannelNames, eventChannel, methodChannel, type EventChannel, type MethodChannel } from '../../platform/channels';
@@ -42,7 +48,7 @@ import type { RegionsData } from '../vpn_api/regions_data';
 import { TrafficData } from '../vpn_api/traffic_data';
 import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
 import { VPNProtocolManager } from '../vpn_connection/protocols/vpn_protocol_manager';
-import { commandAnswerTimeoutMs, VpnController, VpnStatus, vpnStatusFromString } from '../vpn_connection/vpn_controller';
+import { commandAnswerTimeoutMs, hostStorageKey, lateWordMs, VpnController, VpnStatus, vpnStatusFromString } from '../vpn_connection/vpn_controller';
 import { WifiDetectorStatus } from '../vpn_connection/wifi_detector';
 import { _MainPageState, regionPickDelayMs, type MainRegionsApi } from './main_page';
 import { connectButtonText, mainStatusDisplay } from './main_page_helpers';
@@ -162,6 +168,9 @@ const lateness: fc.Arbitrary<Lateness> = fc.oneof(
   // As late as a busy phone may deliver them, with taps closer together than that: varying, or all alike.
   fc.record({ per: fc.constantFrom('word' as const, 'command' as const), ms: fc.array(fc.nat({ max: 400 }), { minLength: 1, maxLength: 6 }) }),
   fc.record({ per: fc.constant('word' as const), ms: fc.tuple(fc.integer({ min: 150, max: 400 })) }),
+  // Close to the longest a word may take.
+  fc.record({ per: fc.constantFrom('word' as const, 'command' as const), ms: fc.array(fc.nat({ max: 900 }), { minLength: 1, maxLength: 6 }) }),
+  fc.record({ per: fc.constant('word' as const), ms: fc.tuple(fc.integer({ min: 400, max: 900 })) }),
 );
 
 /** How long after its first words the native side answers a connect (0: words come after the answer). */
@@ -179,9 +188,14 @@ const quickTaps: fc.Arbitrary<Step[]> = fc
     ...pauses.flatMap((pause) => [pause, { kind: 'tap' } as const]),
   ]);
 
+// Quick taps, then a pick or a renewal at any moment while the words of the last taps may still be on their way.
+const quickTapsThenMove: fc.Arbitrary<Step[]> = fc
+  .tuple(quickTaps, fc.integer({ min: 0, max: 900 }), fc.oneof(pick, fc.constant<Step>({ kind: 'renewal' })))
+  .map(([taps, ms, move]) => [...taps, { kind: 'wait', ms } as const, move]);
+
 // "Turn Off VPN", and later the native side brings the tunnel up by itself; a renewal then has to move it onto the new token.
 const offThenNativeUp: fc.Arbitrary<Step[]> = fc
-  .tuple(wait(1500, 4000), wait(1500, 4000), fc.boolean())
+  .tuple(wait(1500, 4000), wait(1500, 4000), fc.oneof({ weight: 3, arbitrary: fc.constant(true) }, fc.constant(false)))
   .map(([before, after, renew]) => [
     { kind: 'tap' } as const,
     before,
@@ -204,10 +218,27 @@ const duringRenewal: fc.Arbitrary<Step[]> = fc
     request,
   ]);
 
-const sequence: fc.Arbitrary<Step[]> = fc
+/**
+ * How the run begins: the tunnel down; brought up by a first tap; or already
+ * running when the app starts (brought up by the native side, or left from an
+ * earlier run whose host is stored), often renewed at once.
+ */
+type Start = 'down' | 'tapped' | 'native' | 'nativeStoredHost';
+
+const start: fc.Arbitrary<Start> = fc.constantFrom('down', 'tapped', 'tapped', 'native', 'nativeStoredHost');
+
+// A renewal, maybe in trouble, and little else: from a start under a running tunnel, one the app did not bring up.
+const renewalOnly: fc.Arbitrary<Step[]> = fc
   .tuple(
-    // Half the runs start with the tunnel up.
-    fc.boolean(),
+    fc.option(fc.oneof(commandFault(fc.constantFrom('connect', 'disconnect')), nextToken, wordRepeated), { freq: 2, nil: undefined }),
+    wait(0, 50, 400, 1500),
+    fc.option(wait(0, 120, 400), { freq: 2, nil: undefined }),
+  )
+  .map(([trouble, before, after]) => [...(trouble ? [trouble] : []), before, { kind: 'renewal' } as const, ...(after ? [after] : [])]);
+
+const longSequence: fc.Arbitrary<Step[]> = fc
+  .tuple(
+    fc.option(fc.tuple(wait(0, 400, 1500), fc.constant<Step>({ kind: 'renewal' })), { freq: 2, nil: undefined }),
     fc.array(
       fc.oneof(
         { weight: 3, arbitrary: step.map((s) => [s]) },
@@ -215,19 +246,25 @@ const sequence: fc.Arbitrary<Step[]> = fc
         { weight: 1, arbitrary: duringRenewal },
         { weight: 1, arbitrary: offThenNativeUp },
         { weight: 2, arbitrary: quickTaps },
+        { weight: 1, arbitrary: quickTapsThenMove },
       ),
       { maxLength: 8 },
     ),
-    // Most end on trouble and a request, or quick taps, so that the last request's outcome is what the settled state must show.
-    fc.oneof({ weight: 3, arbitrary: troubleThenRequest }, { weight: 2, arbitrary: quickTaps }, { weight: 1, arbitrary: fc.constant([]) }),
+    // Most end on trouble and a request, quick taps or a tunnel the native side brought up, so that the
+    // last request's outcome is what the settled state must show.
+    fc.oneof(
+      { weight: 3, arbitrary: troubleThenRequest },
+      { weight: 2, arbitrary: quickTaps },
+      { weight: 2, arbitrary: quickTapsThenMove },
+      { weight: 1, arbitrary: offThenNativeUp },
+      { weight: 1, arbitrary: fc.constant([]) },
+    ),
   )
-  .map(([up, chunks, last]) => [
-    ...(up ? [{ kind: 'tap' } as const, { kind: 'wait', ms: 400 } as const] : []),
-    ...chunks.flat(),
-    ...last,
-  ]);
+  .map(([renewalFirst, chunks, last]) => [...(renewalFirst ?? []), ...chunks.flat(), ...last]);
 
-captureLog();
+const sequence = fc.oneof({ weight: 4, arbitrary: longSequence }, { weight: 1, arbitrary: renewalOnly });
+
+const log = captureLog();
 const texts = new AppLocalizations(new AppLocale('en'));
 const config = Config.fromJson(brekkoConfigMap);
 const DEVICE_ID = '0411-0123456789abcdef0123456789abcdef01234567';
@@ -260,20 +297,41 @@ interface Intent {
   native?: boolean;
 }
 
-async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness, answerLag: number): Promise<void> {
+async function run(protocol: VPNProtocolType, begin: Start, sequenceSteps: Step[], late: Lateness, answerLag: number): Promise<void> {
   vi.useFakeTimers();
+  // Nothing here reads it, and a range of seeds runs as one test.
+  log.entries.length = 0;
   resetSimulatedNative({ vpnDelays: { connect: 300, disconnect: 100 } });
   const storage = new PrefsStorage(memoryKeyValueStore());
   const manager = VPNProtocolManager.withDependencies(storage);
   manager.currentType = protocol;
+  const steps: Step[] = begin === 'tapped' ? [{ kind: 'tap' }, { kind: 'wait', ms: 400 }, ...sequenceSteps] : sequenceSteps;
 
-  // Nobody asked for the tunnel yet: it is to stay down.
+  // Nobody asked for the tunnel yet: it is to stay down, unless it runs already.
   const intents: Intent[] = [{ up: false, at: Date.now() }];
+  if (begin === 'native' || begin === 'nativeStoredHost') {
+    // Up before the app started: no connect of this run made it, so its settings carry no token of this run.
+    const host = REGIONS[0].host;
+    if (begin === 'nativeStoredHost') storage.setString(hostStorageKey, host);
+    simulatedNative.vpn.lastHost = host;
+    simulatedNative.vpn.setStatus('connected');
+    intents.push({ up: true, at: Date.now(), native: true });
+  }
   const ask = (intent: Intent) => {
     // A tunnel that goes down and comes up again may come up with the settings it had.
     if (!intent.up) mustCarry = -1;
+    if (!intent.up) offUntaken = true;
+    nativeUnsure = false;
     intents.push(intent);
   };
+  // A request to turn the tunnel off whose disconnect the native side has not taken, with no connect sent since.
+  let offUntaken = false;
+  // When the native side last took a connect: words within a second after it may predate it.
+  let connectTakenAt = -Infinity;
+  // The native side brought the tunnel up while it may still count as going off: a Disconnected after the off
+  // that came within a second of a connect may have been sent before it, so the controller cannot tell this
+  // tunnel from one still up against that request, and leaves it as it is.
+  let nativeUnsure = false;
   // Events in the order they happened (several share a moment on the fake clock).
   let order = 0;
   // What may make a request to turn the tunnel on fail: a refused or hung
@@ -351,6 +409,7 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness, ans
       if (method === 'connect') {
         if (fault || simulatedNative.vpn.nextTunnelOutcome === 'dropped') trouble();
         if (!lastIntent()?.up) againstOff.push(Date.now());
+        offUntaken = false;
         const settings = JSON.parse(argument as string) as { auth?: { authentication?: unknown }; config?: { password?: unknown } };
         const credential = settings.auth ? settings.auth.authentication : settings.config?.password;
         // WireGuard settings of a signed-out user carry no token: the device id in their body serves.
@@ -368,6 +427,8 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness, ans
         async (answer) => {
           await lagging();
           record.outcome = 'ok';
+          if (method === 'connect') connectTakenAt = Date.now();
+          else offUntaken = false;
           return answer;
         },
         async (error: unknown) => {
@@ -570,7 +631,7 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness, ans
         case 'renewal': {
           tokenVersion += 1;
           const last = lastIntent();
-          if (last?.up && simulatedNative.vpn.status === 'connected' && tokenAnswers.length === 0 && !underWay()) {
+          if (last?.up && !(last.native && nativeUnsure) && simulatedNative.vpn.status === 'connected' && tokenAnswers.length === 0 && !underWay()) {
             mustCarry = tokenVersion;
           }
           void controller.updateVpnProfile().catch(() => {});
@@ -579,6 +640,9 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness, ans
         case 'nativeConnects':
           if (simulatedNative.vpn.status === 'disconnected' && !underWay()) {
             ask({ up: true, at: Date.now(), native: true });
+            nativeUnsure = offUntaken && Date.now() < connectTakenAt + lateWordMs;
+            // It comes up on the settings the native side last took: only a renewal from now on must reach it.
+            mustCarry = -1;
             if (simulatedNative.vpn.nextTunnelOutcome === 'dropped') trouble();
             simulatedNative.vpn.connectFromNative(simulatedNative.vpn.lastHost ?? regions.selectedRegion?.host);
           }
@@ -630,17 +694,41 @@ async function run(protocol: VPNProtocolType, steps: Step[], late: Lateness, ans
   }
 }
 
+const property = fc.asyncProperty(
+  fc.constantFrom(VPNProtocolType.WireGuard, VPNProtocolType.OpenVPN),
+  start,
+  sequence,
+  lateness,
+  connectAnswerLag,
+  (protocol, begin, steps, late, lag) => run(protocol, begin, steps, late, lag),
+);
+const numRuns = 1000;
+
+/** FC_SEEDS=a-b: every seed from a to b. */
+function seedRange(): number[] | undefined {
+  const match = /^(\d+)-(\d+)$/.exec(process.env.FC_SEEDS ?? '');
+  if (!match) return undefined;
+  const [from, to] = [Number(match[1]), Number(match[2])];
+  return Array.from({ length: to - from + 1 }, (_, i) => from + i);
+}
+
 describe('the connect flow under random taps, picks, sign-outs, slow tokens and native trouble', () => {
+  const range = seedRange();
+  if (range) {
+    it(`holds for seeds ${range[0]} to ${range.at(-1)}`, async () => {
+      const failed: string[] = [];
+      for (const seed of range) {
+        const details = await fc.check(property, { numRuns, seed });
+        if (details.failed) {
+          const cause = details.errorInstance instanceof Error ? details.errorInstance.message.split('\n')[0] : String(details.errorInstance);
+          failed.push(`seed ${seed}: ${cause}\n  ${fc.stringify(details.counterexample)}`);
+        }
+      }
+      expect(failed.join('\n')).toBe('');
+    }, range.length * 60_000);
+    return;
+  }
   it('keeps the screen true to the controller and settles on the tunnel\'s real state and the last request', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(VPNProtocolType.WireGuard, VPNProtocolType.OpenVPN),
-        sequence,
-        lateness,
-        connectAnswerLag,
-        (protocol, steps, late, lag) => run(protocol, steps, late, lag),
-      ),
-      { numRuns: 1000, ...(process.env.FC_SEED ? { seed: Number(process.env.FC_SEED) } : {}) },
-    );
+    await fc.assert(property, { numRuns, ...(process.env.FC_SEED ? { seed: Number(process.env.FC_SEED) } : {}) });
   }, 60_000);
 });

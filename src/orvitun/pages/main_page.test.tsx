@@ -19,7 +19,7 @@ import { RegionListData } from '../vpn_api/region_list_data';
 import type { RegionsData } from '../vpn_api/regions_data';
 import { TrafficData } from '../vpn_api/traffic_data';
 import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
-import { ShownStatusEvent, VpnError, VpnStatus } from '../vpn_connection/vpn_controller';
+import { ConnectDeadline, ShownStatusEvent, VpnError, VpnStatus } from '../vpn_connection/vpn_controller';
 import { WifiDetectorStatus } from '../vpn_connection/wifi_detector';
 import { MainFrame } from './main_frame';
 import {
@@ -57,7 +57,7 @@ class FakeController implements MainVpnController {
   status = VpnStatus.Disconnected;
   readonly statusChanged = new ShownStatusEvent(VpnStatus.Disconnected);
   readonly errorOccurred = new Event<VpnError>();
-  toggleConnect = vi.fn(async (_host?: string | null) => {});
+  toggleConnect = vi.fn(async (_host?: string | null, _deadline?: ConnectDeadline) => {});
   stopCount = 0;
   // Here always with nothing to stop: what the screen showed ahead goes.
   stop = vi.fn(async () => {
@@ -65,7 +65,7 @@ class FakeController implements MainVpnController {
     this.showRealStatus();
   });
   reconnectTo = vi.fn(async (_host?: string | null) => {});
-  createVpnProfile = vi.fn(async () => true);
+  createVpnProfile = vi.fn(async (_deadline?: ConnectDeadline) => true);
   showRealStatus = vi.fn(() => {
     if (this.statusChanged.last !== this.status) this.statusChanged.invoke(this.status);
   });
@@ -254,7 +254,7 @@ describe('the connect tap', () => {
     await state._toggleConnect();
     expect(seen).toEqual([VpnStatus.Connecting]);
     expect(state.status).toBe(VpnStatus.Connecting);
-    expect(f.controller.toggleConnect).toHaveBeenCalledWith('us.example');
+    expect(f.controller.toggleConnect).toHaveBeenCalledWith('us.example', expect.any(ConnectDeadline));
     expect(Number(f.storage.getString('LastConnectedTime'))).toBeGreaterThan(0);
     expect(f.traffic.update).toHaveBeenCalledTimes(1);
     expect(f.authenticator.token).toHaveBeenCalled();
@@ -272,6 +272,17 @@ describe('the connect tap', () => {
     expect(f.storage.getString('LastConnectedTime')).toBeUndefined();
     const record = JSON.parse(f.storage.getString(aarrDisconnectEventStorageKey)!);
     expect(record).toEqual({ disconnectTime: expect.any(Number), traffic: String(0.5 * GB), waitTime: 25 });
+  });
+
+  it('a missing profile\'s creation and the connect after it share the one limit counted from the tap', async () => {
+    const f = fixture();
+    f.controller.status = VpnStatus.Unknown;
+    f.controller.createVpnProfile.mockResolvedValue(true);
+    const state = started(f);
+    await state._toggleConnect();
+    const deadline = f.controller.createVpnProfile.mock.calls[0]?.[0];
+    expect(deadline).toBeInstanceOf(ConnectDeadline);
+    expect(f.controller.toggleConnect.mock.calls[0]?.[1]).toBe(deadline);
   });
 
   it('refused profile creation never connects, and takes back the Connecting it showed', async () => {
@@ -386,7 +397,7 @@ describe('the connect tap', () => {
     const state = started(f);
     await state._toggleConnect();
     expect(dialogs(f.navigator).map((d) => d.type)).toEqual([VpnAlertDialog]);
-    expect(f.controller.toggleConnect).toHaveBeenCalledWith(undefined);
+    expect(f.controller.toggleConnect).toHaveBeenCalledWith(undefined, expect.any(ConnectDeadline));
   });
 
   it.each([
@@ -440,7 +451,7 @@ describe('region pick', () => {
     vi.advanceTimersByTime(150);
     expect(f.controller[call]).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(16);
-    expect(f.controller[call]).toHaveBeenCalledWith('de.example');
+    expect(f.controller[call].mock.calls[0]?.[0]).toBe('de.example');
   });
 
   it('does nothing after a dismissed picker, nor when the screen went before the delay ran out', async () => {
@@ -511,7 +522,7 @@ describe('frame, main page and picker on screen', () => {
     fireEvent.click(screen.getByTestId('region-de'));
     expect(screen.queryByTestId('regionDialog')).toBeNull();
     expect(screen.getByTestId('selectedRegion')).toHaveTextContent('Germany');
-    await waitFor(() => expect(f.controller.toggleConnect).toHaveBeenCalledWith('de.example'));
+    await waitFor(() => expect(f.controller.toggleConnect).toHaveBeenCalledWith('de.example', expect.any(ConnectDeadline)));
 
     act(() => f.controller.statusChanged.invoke(VpnStatus.Connecting));
     expect(screen.getByTestId('connecting')).toHaveTextContent('Connecting...');

@@ -48,6 +48,7 @@ import type { TrafficData } from '../vpn_api/traffic_data';
 import { VPNProtocolType } from '../vpn_connection/protocols/vpn_protocol';
 import { VPNProtocolManagerKey } from '../vpn_connection/protocols/vpn_protocol_manager';
 import {
+  ConnectDeadline,
   VpnControllerKey,
   VpnError,
   VpnStatus,
@@ -401,6 +402,8 @@ export class _MainPageState extends ScreenState {
       return;
     }
     const tap = ++this._tapCount;
+    // The connect's time limit counts from the tap, the wait for a missing VPN profile's credential included.
+    const deadline = new ConnectDeadline();
     if (this._awaitingProfile > 0 && shown === VpnStatus.Connecting) {
       // "Stop" while the first tap still waits for the VPN profile: that tap connects nothing.
       Log.info('Connect tap stopped while the VPN profile was being created');
@@ -451,7 +454,7 @@ export class _MainPageState extends ScreenState {
         this._awaitingProfile += 1;
         let created: boolean;
         try {
-          created = await controller.createVpnProfile();
+          created = await controller.createVpnProfile(deadline);
         } finally {
           this._awaitingProfile -= 1;
         }
@@ -463,7 +466,7 @@ export class _MainPageState extends ScreenState {
       Log.debug(`Connect tap with ${vpnStatusText(controller.status)}`);
       // The controller does nothing while disconnecting.
       commandSent = controller.status !== VpnStatus.Disconnecting;
-      controller.toggleConnect(region?.host).catch((error: unknown) => Log.error('Failed to toggle the VPN', error));
+      controller.toggleConnect(region?.host, deadline).catch((error: unknown) => Log.error('Failed to toggle the VPN', error));
       if (controller.status === VpnStatus.Disconnected) this._setConnectTime();
     } finally {
       // Takes back the connecting state this screen showed for a tap that sent nothing.

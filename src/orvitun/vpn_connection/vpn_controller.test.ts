@@ -16,6 +16,7 @@ import { setAcceptanceEnvironment, Settings } from '../settings';
 import { VPNProtocolType, type ConnectionSettings, type VPNProtocol } from './protocols/vpn_protocol';
 import {
   _IOSVpnConnectionRules,
+  ConnectDeadline,
   lateWordMs,
   VpnController,
   VpnError,
@@ -499,6 +500,50 @@ describe('taps before the native side answers, and failed commands', () => {
     expect(channel.calls).toEqual([]);
   });
 
+  it('on iOS, the missing VPN profile of a tap waits for its credential only until the tap\'s limit; a later one sends nothing', async () => {
+    vi.useFakeTimers();
+    Platform.override('ios');
+    const { controller, giveToken } = await withHeldToken();
+    const created = controller.createVpnProfile(new ConnectDeadline());
+    await vi.advanceTimersByTimeAsync(15_000);
+    await expect(created).resolves.toBe(false);
+    expect(log.at(LogLevel.Warning)).toContain('The VPN credential did not come in time');
+    giveToken(TOKEN);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(channel.calls).toEqual([]);
+  });
+
+  it('the time the user spends in the system\'s profile dialog does not count towards the tap\'s limit', async () => {
+    vi.useFakeTimers();
+    Platform.override('ios');
+    channel.answers.createVpnProfile = () => new Promise((resolve) => setTimeout(() => resolve('success'), 20_000));
+    const controller = await makeController();
+    const deadline = new ConnectDeadline();
+    const created = controller.createVpnProfile(deadline);
+    await vi.advanceTimersByTimeAsync(20_000);
+    await expect(created).resolves.toBe(true);
+    await controller.toggleConnect(host, deadline);
+    await vi.advanceTimersByTimeAsync(14_000);
+    statusChannel.emit('connecting');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(channel.methods()).toEqual(['createVpnProfile', 'connect']);
+    expect(log.at(LogLevel.Warning)).toEqual([]);
+  });
+
+  it('a connect taken just before the limit has the time its words may take, and a word then answers it', async () => {
+    vi.useFakeTimers();
+    const { controller, fired, giveToken } = await withHeldToken();
+    void controller.toggleConnect(host);
+    await vi.advanceTimersByTimeAsync(14_900);
+    giveToken(TOKEN);
+    await vi.advanceTimersByTimeAsync(500);
+    statusChannel.emit('connecting');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(channel.methods()).toEqual(['connect']);
+    expect(fired).toEqual([VpnStatus.Connecting]);
+    expect(log.at(LogLevel.Warning)).toEqual([]);
+  });
+
   it.each([
     ['the native side refuses "connect"', () => (channel.answers.connect = new PlatformError('DENIED')), 0],
     ['the token request fails', () => undefined, 0],
@@ -819,6 +864,165 @@ describe('status words that reach the controller late', () => {
     expect(simulatedNative.vpn.status).toBe('connected');
     expect(manager.made.at(-1)?.password).toBe(VpnController.hashToken('renewed-token'));
   });
+
+  const other = 'se-sto.vpn.stand-in.test';
+  it.each([
+    ['a move', 300, 450],
+    ['a move', 250, 420],
+    ['a renewal', 300, 450],
+    ['a renewal', 250, 420],
+  ] as const)('%s after "Turn On VPN", "Stop", "Turn On VPN" with words %i ms late, at %i ms, ends on the new host with the newest token', async (what, late, at) => {
+    vi.useFakeTimers();
+    let token = TOKEN;
+    const controller = await makeController({
+      vpnChannel: undefined,
+      statusChannel: lateWords(late),
+      authenticator: { isLoggedIn: () => true, token: async () => token },
+    });
+    const start = Date.now();
+    const until = (ms: number) => vi.advanceTimersByTimeAsync(start + ms - Date.now());
+    void controller.toggleConnect(host);
+    await until(100);
+    await controller.stop();
+    await until(200);
+    void controller.toggleConnect(host);
+    await until(at);
+    // The words still tell of the first "Stop": the tunnel reads as going down.
+    expect(controller.status).toBe(VpnStatus.Disconnecting);
+    if (what === 'a move') {
+      void controller.reconnectTo(other);
+    } else {
+      token = 'renewed-token';
+      void controller.updateVpnProfile();
+    }
+    await until(40_000);
+
+    expect(commands().slice(0, 3)).toEqual(['connect', 'disconnect', 'connect']);
+    expect(commands().at(-1)).toBe('connect');
+    expect(simulatedNative.vpn.status).toBe('connected');
+    expect(simulatedNative.vpn.lastHost).toBe(what === 'a move' ? other : host);
+    expect((simulatedNative.vpn.lastSettings?.config as { password?: string }).password).toBe(VpnController.hashToken(token));
+    expect(controller.statusChanged.last).toBe(VpnStatus.Connected);
+    expect(log.at(LogLevel.Warning).filter((m) => m.startsWith('Gave up'))).toEqual([]);
+  });
+});
+
+describe('connects refused while an earlier one of ours may still be coming up', () => {
+  /** How "connect" answers, call by call: taken or refused, after so many ms. */
+  function connectAnswers(...answers: ({ taken: number } | { refused: number })[]) {
+    channel.answers.connect = () => {
+      const answer = answers.shift() ?? { taken: 0 };
+      return new Promise((resolve, reject) => {
+        if ('taken' in answer) setTimeout(() => resolve(null), answer.taken);
+        else setTimeout(() => reject(new PlatformError('DENIED')), answer.refused);
+      });
+    };
+  }
+
+  it.each([
+    [
+      'a refused "Stop", once a "Disconnected" comes within the second after the connect a refusal puts back',
+      async (c: VpnController) => {
+        channel.answers.disconnect = new PlatformError('DENIED');
+        // The first is answered only after the second went out; the second is refused.
+        connectAnswers({ taken: 120 }, { refused: 100 });
+        void c.toggleConnect('a.vpn.stand-in.test');
+        await vi.advanceTimersByTimeAsync(50);
+        void c.toggleConnect('b.vpn.stand-in.test');
+        await vi.advanceTimersByTimeAsync(10);
+        // "Stop" while both are out: refused, so the tunnel counts as going off.
+        await c.stop();
+        await vi.advanceTimersByTimeAsync(140);
+        // The first, taken at 120 ms, counts again, and this word may predate it.
+        statusChannel.emit('disconnected');
+      },
+    ],
+    [
+      'a refused "Stop", once the connect it stopped is refused too, with no word to follow',
+      async (c: VpnController) => {
+        channel.answers.disconnect = new PlatformError('DENIED');
+        connectAnswers({ refused: 20 });
+        void c.toggleConnect('a.vpn.stand-in.test');
+        await vi.advanceTimersByTimeAsync(10);
+        await c.stop();
+      },
+    ],
+    [
+      'a disconnect the native side took, though it brings the tunnel up again within the second',
+      async (c: VpnController) => {
+        await c.toggleConnect('a.vpn.stand-in.test');
+        await settle();
+        await c.disconnect();
+        await vi.advanceTimersByTimeAsync(100);
+        statusChannel.emit('disconnected');
+        await vi.advanceTimersByTimeAsync(400);
+        statusChannel.emit('connecting');
+        await vi.advanceTimersByTimeAsync(300);
+        statusChannel.emit('connected');
+      },
+    ],
+  ])('the tunnel stops counting as going off after %s, so one the native side brings up later takes a renewal', async (_name, arrange) => {
+    vi.useFakeTimers();
+    let token = TOKEN;
+    const controller = await makeController({ authenticator: { isLoggedIn: () => true, token: async () => token } });
+    await arrange(controller);
+    await vi.advanceTimersByTimeAsync(2_000);
+    statusChannel.emit('connecting');
+    statusChannel.emit('connected');
+    await vi.advanceTimersByTimeAsync(2_000);
+    channel.calls.length = 0;
+    channel.answers.disconnect = null;
+    token = 'renewed-token';
+    await controller.updateVpnProfile();
+    await settle();
+    statusChannel.emit('disconnected');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(log.messages.filter((m) => m.startsWith('The VPN is going off'))).toEqual([]);
+    expect(channel.methods()).toEqual(['createVpnProfile', 'disconnect', 'connect']);
+    expect(manager.made.at(-1)?.password).toBe(VpnController.hashToken('renewed-token'));
+  });
+
+  it('a disconnect taken after a connect that is not answered yet undoes it, though a refused one came between: a renewal connects nothing', async () => {
+    vi.useFakeTimers();
+    const controller = await makeController();
+    connectAnswers({ taken: 0 });
+    await controller.toggleConnect('a.vpn.stand-in.test');
+    await settle();
+    statusChannel.emit('connecting');
+    statusChannel.emit('connected');
+    await vi.advanceTimersByTimeAsync(2_000);
+    // A move whose connect is never answered, replaced by one that is refused while a "Stop" goes through.
+    connectAnswers({ taken: 60_000 }, { refused: 20 });
+    void controller.reconnectTo('b.vpn.stand-in.test');
+    await settle();
+    statusChannel.emit('disconnected');
+    await settle();
+    void controller.reconnectTo('c.vpn.stand-in.test');
+    await settle();
+    await controller.stop();
+    await vi.advanceTimersByTimeAsync(3_000);
+    channel.calls.length = 0;
+    await controller.updateVpnProfile();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(channel.methods()).toEqual(['createVpnProfile']);
+  });
+
+  it('two moves refused in a row still take down the tunnel the first connect brings up', async () => {
+    vi.useFakeTimers();
+    const controller = await makeController();
+    connectAnswers({ taken: 0 }, { refused: 100 }, { refused: 100 });
+    void controller.toggleConnect('a.vpn.stand-in.test');
+    await vi.advanceTimersByTimeAsync(100);
+    void controller.reconnectTo('b.vpn.stand-in.test');
+    await vi.advanceTimersByTimeAsync(50);
+    // Out before the one to b is refused.
+    void controller.reconnectTo('c.vpn.stand-in.test');
+    await vi.advanceTimersByTimeAsync(200);
+
+    expect(channel.methods()).toEqual(['connect', 'connect', 'connect', 'disconnect']);
+    expect(log.messages).toContain('The VPN could not be moved to the new host; taking the tunnel down');
+  });
 });
 
 describe('with the account service', () => {
@@ -1092,9 +1296,12 @@ describe('VPN profile', () => {
   });
 
   it('updateVpnProfile reconnects to the last host after a refresh', async () => {
+    vi.useFakeTimers();
     const controller = await makeController();
     await controller.connect('c.vpn.stand-in.test', DEVICE_ID, 'pw');
     statusChannel.emit('connected');
+    // Long enough after the connect that the word cannot predate it.
+    await vi.advanceTimersByTimeAsync(lateWordMs);
     channel.calls.length = 0;
     await controller.updateVpnProfile();
     await settle();

@@ -95,6 +95,18 @@ export const takeDownRetryDelaysMs: readonly number[] = [2_000, 4_000, 8_000, 16
  */
 export const lateWordMs = 1_000;
 
+/**
+ * A connect's time limit, counted from the tap. The time the user spends in
+ * the system's dialog that allows the VPN profile is theirs and does not count.
+ */
+export class ConnectDeadline {
+  constructor(public at: number = Date.now() + commandAnswerTimeoutMs) {}
+
+  get remainingMs(): number {
+    return this.at - Date.now();
+  }
+}
+
 /** A command the native side did not answer in time. */
 export class VpnCommandTimeout extends Error {
   constructor(readonly method: string) {
@@ -111,9 +123,9 @@ export class VpnCommandTimeout extends Error {
 interface ConnectAttempt {
   /** The "connect" command went out. */
   handedOver: boolean;
-  /** The native side took it (its call completed). */
-  taken?: boolean;
-  /** A status word came after it went out; it answers the attempt once no earlier word can still be on its way. */
+  /** When the native side took it (its call completed). */
+  takenAt?: number;
+  /** A status word came after it went out. */
   reported?: boolean;
   /** Sent to move a running tunnel whose disconnect did not go through. */
   overRunningTunnel: boolean;
@@ -149,6 +161,10 @@ interface SentConnect {
   takenAt?: number;
   /** Refused, or undone by a later disconnect. */
   over: boolean;
+  /** Refused: it changed nothing, so the one before it still counts. */
+  refused?: boolean;
+  /** The connect sent before it, while this one may still be refused. */
+  before?: SentConnect;
 }
 
 /** Who asked the tunnel off: the user, or a take-down the app makes while `goOn` holds. */
@@ -268,8 +284,9 @@ export class VpnController {
   // The reconnect that still waits for the tunnel to go down, by its count.
   private _waitingReconnect: number | undefined;
   private _stops = 0;
-  // A disconnect or stop was asked while the tunnel was (or was coming) up,
-  // and no connect was asked nor the tunnel read down since: it counts as off already.
+  // A disconnect or stop was asked while the tunnel was (or was coming) up, and
+  // since then no connect was asked, no disconnect taken, nor the tunnel read
+  // down: it counts as off already.
   private _offAsked: OffMark | undefined;
   private _takeDown: TakeDown | undefined;
   private _lastConnect: SentConnect | undefined;
@@ -344,13 +361,13 @@ export class VpnController {
    * A connect that the native side has not answered yet is replaced by the
    * new one. Completes once the command was started.
    */
-  async toggleConnect(host?: string | null): Promise<void> {
+  async toggleConnect(host?: string | null, deadline = new ConnectDeadline()): Promise<void> {
     // Reading the type refreshes the manager's cached type, which connect uses.
     const properties = { 'VPN Protocol': vpnProtocolTypeText(this._protocolManager.currentType) };
     switch (this.status) {
       case VpnStatus.Disconnected:
       case VpnStatus.Unknown:
-        return this._startConnect(host, properties);
+        return this._startConnect(host, properties, false, deadline);
       case VpnStatus.Connected:
       case VpnStatus.Connecting:
         this._track('Disconnect', properties);
@@ -422,22 +439,30 @@ export class VpnController {
       this._storage.setString(hostStorageKey, host);
       Log.verbose(`Payload ${describeSettings(settings)}`);
       if (attempt) attempt.handedOver = true;
-      const sent: SentConnect = { sentAt: Date.now(), over: false };
-      const before = this._lastConnect;
+      const sent: SentConnect = { sentAt: Date.now(), over: false, before: this._lastConnect };
       this._lastConnect = sent;
+      this._lastConnectChanged();
       try {
         // No time-out of its own: the attempt that started this connect bounds it.
         await this._channel.invokeMethod<unknown>('connect', JSON.stringify(settings));
       } catch (error) {
-        // Refused, it changed nothing: the connect before it still counts.
+        // Refused, it changed nothing: the last connect not refused still counts.
         sent.over = true;
-        if (this._lastConnect === sent) this._lastConnect = before;
+        sent.refused = true;
+        if (this._lastConnect === sent) {
+          let before = sent.before;
+          while (before?.refused) before = before.before;
+          this._lastConnect = before;
+        }
+        this._lastConnectChanged();
         throw error;
       }
       sent.takenAt = Date.now();
-      if (this._lastConnect === sent) this._watchLateWords();
+      // Taken: no connect before it can count again.
+      sent.before = undefined;
+      this._lastConnectChanged();
       if (attempt) {
-        attempt.taken = true;
+        attempt.takenAt = sent.takenAt;
         this._answerIfDue(attempt);
       }
       return true;
@@ -535,7 +560,8 @@ export class VpnController {
    * Moves the tunnel to another host: disconnects, waits for the native side
    * to report Disconnected, then connects. Only the latest request connects;
    * a stop or a disconnect in between cancels it. A connect that is not yet
-   * answered is simply replaced, and a refused or unanswered disconnect
+   * answered, or so recent that the words may predate it, is simply replaced
+   * (the native side runs commands in order), and a refused or unanswered disconnect
    * leaves the connect to move the running tunnel; when that connect fails
    * too, the tunnel is taken down rather than left on the old host.
    */
@@ -545,7 +571,8 @@ export class VpnController {
     let overRunningTunnel = false;
     this._waitingReconnect = generation;
     try {
-      if (!(this._attempt && this._isDown())) {
+      // With a connect of ours still unanswered, or so recent that the words may predate it, no word can be trusted to end a wait.
+      if (!this._attempt && !this._connectUnsettled()) {
         if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting) {
           this._endAttempt();
           const wait = this._waitForDisconnected(statusWaitTimeoutMs);
@@ -610,16 +637,36 @@ export class VpnController {
     return { done, drop: () => finish(false) };
   }
 
-  /** Asks the native side to create (or refresh) the device's VPN profile. */
-  async createVpnProfile(): Promise<boolean> {
+  /**
+   * Asks the native side to create (or refresh) the device's VPN profile.
+   * For a connect, the credential must come before its deadline: one that
+   * comes later sends nothing. The native side's answer may wait for the user.
+   */
+  async createVpnProfile(deadline?: ConnectDeadline): Promise<boolean> {
     const server = this._regions()?.selectedRegion?.host ?? null;
     const user = this._device.id;
-    const { password } = await this._getPassword();
-    const answer = await this._channel.invokeMethod<unknown>(
-      'createVpnProfile',
-      JSON.stringify({ config: { server, user, password } }),
-    );
-    return answer === 'success';
+    const credential = deadline ? await this._beforeDeadline(this._getPassword(), deadline) : await this._getPassword();
+    if (!credential) {
+      Log.warning('The VPN credential did not come in time');
+      return false;
+    }
+    const asked = Date.now();
+    try {
+      const answer = await this._channel.invokeMethod<unknown>(
+        'createVpnProfile',
+        JSON.stringify({ config: { server, user, password: credential.password } }),
+      );
+      return answer === 'success';
+    } finally {
+      if (deadline) deadline.at += Date.now() - asked;
+    }
+  }
+
+  /** What the step gives, or undefined once the deadline passed first. */
+  private _beforeDeadline<T>(step: Promise<T>, deadline: ConnectDeadline): Promise<T | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<undefined>((resolve) => (timer = setTimeout(() => resolve(undefined), Math.max(0, deadline.remainingMs))));
+    return Promise.race([step, late]).finally(() => clearTimeout(timer));
   }
 
   /**
@@ -628,7 +675,7 @@ export class VpnController {
    */
   async updateVpnProfile(): Promise<void> {
     const stops = this._stops;
-    // Asked off before this began, and not read down yet: it is to go off, whatever it still reports.
+    // Asked off before this began, and neither taken down nor read down yet: it is to go off, whatever it still reports.
     const goingOff = this._goingOff();
     if (!(await this.createVpnProfile())) {
       Log.info('Could not update vpn profile');
@@ -726,9 +773,9 @@ export class VpnController {
     this._settleOff();
     const attempt = this._attempt;
     if (!attempt?.handedOver || status === VpnStatus.Unknown || status === VpnStatus.Disconnecting) return;
-    // A word after the command went out answers the attempt, but only once the
-    // native side has taken the command and no word sent before that can still
-    // be on its way: such a word is about the tunnel the command is to replace.
+    // A word after the command went out answers the attempt once the native side
+    // has taken it. It may still be about the tunnel the command replaces: the
+    // steps that care ask whether the words may predate the connect.
     attempt.reported = true;
     this._answerIfDue(attempt);
   }
@@ -761,12 +808,12 @@ export class VpnController {
 
   /**
    * Up or coming up as far as can be told: the words say so (unless they may
-   * still be about a connect a disconnect has undone since), or a connect of
-   * ours is too recent for them to tell.
+   * predate a disconnect taken since the last connect), or a connect of ours
+   * is too recent for them to tell.
    */
   private _mightRun(): boolean {
     const wordsUp = this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting;
-    const undoneLately = this._lastConnect?.over === true && Date.now() - this._disconnectTakenAt < lateWordMs;
+    const undoneLately = this._lastConnect?.over !== false && Date.now() - this._disconnectTakenAt < lateWordMs;
     return (wordsUp && !undoneLately) || this._connectUnsettled();
   }
 
@@ -784,26 +831,34 @@ export class VpnController {
     if (this._offAsked && this.status === VpnStatus.Disconnected && !this._wordsMayPredateConnect()) this._offAsked = undefined;
   }
 
-  /** An attempt whose native side took it and reported since is answered, once no earlier word can still come. */
+  /** An attempt whose native side took it and reported since is answered. */
   private _answerIfDue(attempt: ConnectAttempt): void {
-    if (this._attempt !== attempt || !attempt.taken || !attempt.reported || this._connectUnsettled()) return;
+    if (this._attempt !== attempt || attempt.takenAt === undefined || !attempt.reported) return;
     this._endAttempt();
   }
 
-  /** Once words from before the last connect can no longer come, what they held back is decided. */
-  private _watchLateWords(): void {
+  /**
+   * The last connect was sent, taken, refused or undone: the going-off mark is
+   * decided again now, and again once words from before it can no longer come.
+   */
+  private _lastConnectChanged(): void {
+    this._settleOff();
     clearTimeout(this._lateWordTimer);
+    this._lateWordTimer = undefined;
+    const sent = this._lastConnect;
+    if (!sent || !this._wordsMayPredateConnect()) return;
+    const end = sent.takenAt === undefined ? sent.sentAt + commandAnswerTimeoutMs : sent.takenAt + lateWordMs;
     this._lateWordTimer = setTimeout(() => {
       this._lateWordTimer = undefined;
-      this._settleOff();
-      if (this._attempt) this._answerIfDue(this._attempt);
-    }, lateWordMs);
+      this._lastConnectChanged();
+    }, Math.max(0, end - Date.now()));
   }
 
   private async _startConnect(
     host: string | null | undefined,
     properties: Record<string, string>,
     overRunningTunnel = false,
+    deadline = new ConnectDeadline(),
   ): Promise<void> {
     // A connect that is not answered yet is replaced; its outcome no longer counts,
     // but its tunnel may come up, so a failure of this one takes it down.
@@ -814,12 +869,19 @@ export class VpnController {
     const attempt: ConnectAttempt = { handedOver: false, overRunningTunnel };
     this._attempt = attempt;
     // The native side answers with status words; silence means the connect
-    // failed. The wait for the credential counts too: one that comes later sends nothing.
-    attempt.timer = setTimeout(() => {
+    // failed. The wait for the credential counts too: one that comes later sends
+    // nothing. A connect taken just before the limit still gets the time its words may take.
+    const timeUp = () => {
       if (this._attempt !== attempt) return;
+      const wordsDue = attempt.takenAt === undefined ? 0 : attempt.takenAt + lateWordMs - Date.now();
+      if (wordsDue > 0) {
+        attempt.timer = setTimeout(timeUp, wordsDue);
+        return;
+      }
       Log.warning(attempt.handedOver ? 'The VPN connect was not answered in time' : 'The VPN credential did not come in time');
       this._failAttempt(attempt);
-    }, commandAnswerTimeoutMs);
+    };
+    attempt.timer = setTimeout(timeUp, Math.max(0, deadline.remainingMs));
     try {
       if (!(await this._isInternetAvailable())) {
         this._failAttempt(attempt, VpnError.NoInternet);
@@ -900,15 +962,20 @@ export class VpnController {
     }
   }
 
-  /** "disconnect": once taken, it undoes every connect sent before it, and the tunnel may read down for good. */
+  /**
+   * "disconnect": once taken, it undoes every connect sent before it, and what
+   * was asked off is going off; words that come within a second may predate it.
+   */
   private async _disconnectCommand(): Promise<void> {
     const before = this._lastConnect;
     try {
       await this._invokeCommand('disconnect');
       this._disconnectTakenAt = Date.now();
-      if (before) before.over = true;
+      // Also the ones a refusal would still fall back on.
+      for (let sent = before; sent; sent = sent.before) sent.over = true;
+      this._offAsked = undefined;
     } finally {
-      this._settleOff();
+      this._lastConnectChanged();
     }
   }
 
