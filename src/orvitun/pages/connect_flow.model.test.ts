@@ -317,13 +317,6 @@ async function run(protocol: VPNProtocolType, begin: Start, sequenceSteps: Step[
     simulatedNative.vpn.setStatus('connected');
     intents.push({ up: true, at: Date.now(), native: true });
   }
-  const ask = (intent: Intent) => {
-    // A tunnel that goes down and comes up again may come up with the settings it had.
-    if (!intent.up) mustCarry = -1;
-    if (!intent.up) offUntaken = true;
-    nativeUnsure = false;
-    intents.push(intent);
-  };
   // A request to turn the tunnel off whose disconnect the native side has not taken, with no connect sent since.
   let offUntaken = false;
   // When the native side last took a connect: words within a second after it may predate it.
@@ -332,6 +325,15 @@ async function run(protocol: VPNProtocolType, begin: Start, sequenceSteps: Step[
   // that came within a second of a connect may have been sent before it, so the controller cannot tell this
   // tunnel from one still up against that request, and leaves it as it is.
   let nativeUnsure = false;
+  const ask = (intent: Intent) => {
+    if (!intent.up) {
+      // A tunnel that goes down and comes up again may come up with the settings it had.
+      mustCarry = -1;
+      offUntaken = true;
+    }
+    nativeUnsure = false;
+    intents.push(intent);
+  };
   // Events in the order they happened (several share a moment on the fake clock).
   let order = 0;
   // What may make a request to turn the tunnel on fail: a refused or hung

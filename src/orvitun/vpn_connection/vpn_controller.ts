@@ -359,7 +359,8 @@ export class VpnController {
    * The connect button: connects from Disconnected or Unknown, disconnects
    * while Connected or Connecting, and does nothing while Disconnecting.
    * A connect that the native side has not answered yet is replaced by the
-   * new one. Completes once the command was started.
+   * new one. Completes once the command was started; a connect fails once
+   * `deadline` (a tap's, else 15 s from now) passes unanswered.
    */
   async toggleConnect(host?: string | null, deadline = new ConnectDeadline()): Promise<void> {
     // Reading the type refreshes the manager's cached type, which connect uses.
