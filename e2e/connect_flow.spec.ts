@@ -106,6 +106,32 @@ test('auto-connect brings the tunnel up on an untrusted network and not on a tru
   expect((await simulatedVpn(page)).status).toBe('disconnected');
 });
 
+test('auto-connect after a region pick brings the tunnel up on the region shown', async ({ page }) => {
+  await signedIn(page);
+  await openMenuItem(page, 'autoConnectItem');
+  const detection = page.getByTestId('autoConnectSwitch');
+  await detection.click();
+  await expect(detection).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Escape');
+
+  // Picked after detection started; the pick connects.
+  await page.getByTestId('selectedRegion').click();
+  const stockholm = page.getByTestId('regionList').locator('[data-testid^="region-"]', { hasText: 'Sweden - Stockholm' });
+  const regionId = (await stockholm.getAttribute('data-testid'))!.slice('region-'.length);
+  await stockholm.click();
+  const button = page.getByTestId('toggleConnect');
+  await expect(button).toHaveText('Turn Off VPN');
+  await button.click();
+  await expect(button).toHaveText('Turn On VPN');
+  await expect.poll(async () => (await simulatedVpn(page)).status).toBe('disconnected');
+
+  await page.evaluate(() => window.__orvitunSim!.wifi.connectTo('Mall', 'aa:bb:cc:00:00:04'));
+  await expect.poll(async () => (await simulatedVpn(page)).status).toBe('connected');
+  await expect(button).toHaveText('Turn Off VPN');
+  await expect(page.getByTestId('selectedRegion')).toHaveText('Sweden - Stockholm');
+  expect((await simulatedVpn(page)).lastHost).toContain(regionId);
+});
+
 test('a reload after the access token has expired keeps the user signed in', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('brekkoAuthPage')).toBeVisible();

@@ -2,6 +2,7 @@ import { ChannelNames, PlatformError, type MethodChannel } from '../../platform/
 import { Platform } from '../../platform/platform';
 import { resetSimulatedNative, simulatedNative as sim } from '../../platform/simulated';
 import { captureLog } from '../../test_support/recording_log';
+import { Event } from '../../velmora_core/events';
 import { AppLocalizations } from '../localization/app_localizations';
 import { VPNProtocolType } from './protocols/vpn_protocol';
 import { VpnStatus } from './vpn_controller';
@@ -16,7 +17,7 @@ const flush = async () => {
 };
 
 let detector: WifiDetector | undefined;
-captureLog();
+const log = captureLog();
 
 beforeEach(() => {
   Platform.override('android');
@@ -141,6 +142,117 @@ describe('WifiDetector start and stop', () => {
     expect(wifiDetectorStatusText(WifiDetectorStatus.LocationServiceDisabled)).toBe(
       'WifiDetectorStatus.LocationServiceDisabled',
     );
+  });
+});
+
+describe('WifiDetector while the service runs', () => {
+  const OTHER_HOST = 'se-sto.vpn.stand-in.test';
+
+  /** A detector whose region, token and sign-in the test changes, firing the events the app fires. */
+  async function following() {
+    const account = { host: HOST, token: 'access-1', signedIn: true };
+    const picked = new Event<unknown>();
+    const renewed = new Event<string>();
+    // Token requests the test answers itself; none are held unless asked.
+    let hold = false;
+    const held: (() => void)[] = [];
+    const made = await makeDetector({
+      services: {
+        selectedHost: () => account.host,
+        authenticator: () => ({
+          isLoggedIn: () => account.signedIn,
+          token: () => {
+            const token = account.token;
+            return hold ? new Promise<string>((resolve) => held.push(() => resolve(token))) : Promise.resolve(token);
+          },
+        }),
+        settingsChanges: () => ({ regionPicked: picked, tokenChanged: renewed }),
+      },
+    });
+    const change = {
+      pick(host: string) {
+        account.host = host;
+        picked.invoke({ host });
+      },
+      renew(token: string) {
+        account.token = token;
+        renewed.invoke(token);
+      },
+      signOut() {
+        account.signedIn = false;
+        account.token = '';
+        renewed.invoke('');
+      },
+    };
+    const holdTokens = () => (hold = true);
+    return { ...made, change, holdTokens, held };
+  }
+
+  const starts = () => sim.callsTo('service', 'start').length;
+
+  it.each<[string, (c: Awaited<ReturnType<typeof following>>['change']) => void, Record<string, unknown>]>([
+    ['a region pick', (c) => c.pick(OTHER_HOST), { server: OTHER_HOST, authorization: 'access-1' }],
+    ['a renewed token', (c) => c.renew('access-2'), { server: HOST, authorization: 'access-2' }],
+    ['a sign-out', (c) => c.signOut(), { server: HOST, authorization: '' }],
+  ])('hands %s to the running service, and nothing while detection is off', async (_name, apply, expected) => {
+    const { detector: d, change } = await following();
+    apply(change);
+    await flush();
+    expect(starts()).toBe(0);
+
+    await d.start();
+    apply(change);
+    await flush();
+    expect(starts()).toBe(2);
+    expect(sim.wifi.running).toBe(true);
+    expect(startSettings()).toMatchObject(expected);
+
+    await d.stop();
+    apply(change);
+    await flush();
+    expect(starts()).toBe(2);
+    expect(sim.wifi.running).toBe(false);
+  });
+
+  it('ends on the latest settings after quick changes, and sends nothing after a stop', async () => {
+    const { detector: d, change, holdTokens, held } = await following();
+    await d.start();
+    holdTokens();
+    change.pick('a.vpn.stand-in.test');
+    change.pick(OTHER_HOST);
+    change.renew('access-2');
+    // Token answers come in any order; each send waits for its own.
+    while (held.length > 0) {
+      held.splice(0).reverse().forEach((answer) => answer());
+      await flush();
+    }
+    expect(startSettings()).toMatchObject({ server: OTHER_HOST, authorization: 'access-2' });
+    expect(starts()).toBeLessThanOrEqual(3);
+
+    change.renew('access-3');
+    await flush();
+    await d.stop();
+    held.splice(0).forEach((answer) => answer());
+    await flush();
+    expect(sim.calls.at(-1)?.method).toBe('stop');
+    expect(sim.wifi.running).toBe(false);
+  });
+
+  it('logs a failed update without the token, keeps the service as it was and takes the next change', async () => {
+    const { detector: d, change, errors } = await following();
+    await d.start();
+    sim.failNext('service', 'start');
+    change.renew('access-2');
+    await flush();
+    expect(log.lines).toContain('Error WifiDetector - Failed to update the service settings');
+    expect(log.text).not.toContain('access-');
+    expect(errors).toEqual([]);
+    expect(sim.wifi.running).toBe(true);
+    expect(sim.wifi.serviceSettings).toMatchObject({ server: HOST, authorization: 'access-1' });
+
+    change.pick(OTHER_HOST);
+    await flush();
+    expect(sim.wifi.serviceSettings).toMatchObject({ server: OTHER_HOST, authorization: 'access-2' });
   });
 });
 

@@ -67,6 +67,18 @@ export const simulatedWifiInformation: WifiInformation = {
   },
 };
 
+/** An event the detector only needs to hear of: the value it carries is read again when used. */
+export interface ChangeSource {
+  subscribe(listener: () => void): void;
+  remove(listener: () => void): void;
+}
+
+/** The changes that alter the service's settings; an absent one is not followed. */
+export interface SettingsChanges {
+  regionPicked?: ChangeSource;
+  tokenChanged?: ChangeSource;
+}
+
 /** What the detector needs of the VPN controller. */
 export type WifiDetectorController = Pick<VpnController, 'status' | 'createVpnProfile'>;
 
@@ -81,6 +93,8 @@ export interface WifiDetectorServices {
   /** Host of the selected region, or null. */
   selectedHost: () => string | null;
   localizations: () => AppLocalizations | undefined;
+  /** Read once the service has started, as the region list and the authenticator may come later than the detector. */
+  settingsChanges: () => SettingsChanges;
   locationService: LocationService;
   connectivity: Pick<ConnectivityPort, 'checkConnectivity'>;
   wifiInformation: WifiInformation;
@@ -109,6 +123,10 @@ function defaultServices(): WifiDetectorServices {
     selectedHost: () =>
       DiContainer.canResolve(RegionsApiKey) ? (DiContainer.resolve(RegionsApiKey).selectedRegion?.host ?? null) : null,
     localizations: () => currentLocalizations,
+    settingsChanges: () => ({
+      regionPicked: DiContainer.canResolve(RegionsApiKey) ? DiContainer.resolve(RegionsApiKey).selectedRegionChanged : undefined,
+      tokenChanged: DiContainer.canResolve(AuthenticatorKey) ? DiContainer.resolve(AuthenticatorKey).tokenChanged : undefined,
+    }),
     locationService: DiContainer.canResolve(LocationServiceKey)
       ? DiContainer.resolve(LocationServiceKey)
       : platformLocationService(),
@@ -126,12 +144,70 @@ function unquote(ssid: string): string {
   return name;
 }
 
+/**
+ * While the service runs, a region pick or a new token hands it its settings
+ * again through "start". Sends run one after another and build the settings
+ * when they run; changes during a send make one more, so the service ends on
+ * the latest settings.
+ */
+class SettingsFollower {
+  private _released = false;
+  private _changed = false;
+  // The first start is under way until `started`.
+  private _sending = true;
+  private readonly _listener = () => this._onChange();
+
+  constructor(
+    private readonly _sources: ChangeSource[],
+    private readonly _send: (stillWanted: () => boolean) => Promise<boolean>,
+  ) {
+    for (const source of _sources) source.subscribe(this._listener);
+  }
+
+  get released(): boolean {
+    return this._released;
+  }
+
+  /** The first start went through: a change heard meanwhile is sent now. */
+  started(): void {
+    this._sending = false;
+    if (this._changed) void this._sendChanges();
+  }
+
+  release(): void {
+    if (this._released) return;
+    this._released = true;
+    for (const source of this._sources) source.remove(this._listener);
+  }
+
+  private _onChange(): void {
+    if (this._released) return;
+    this._changed = true;
+    if (!this._sending) void this._sendChanges();
+  }
+
+  private async _sendChanges(): Promise<void> {
+    this._sending = true;
+    while (this._changed && !this._released) {
+      this._changed = false;
+      try {
+        await this._send(() => !this._released);
+      } catch (error) {
+        // The service keeps what it had; the next change tries again.
+        Log.error('WifiDetector - Failed to update the service settings', error);
+      }
+    }
+    this._sending = false;
+  }
+}
+
 export class WifiDetector {
   /** The network the device moved to; null when it left Wi-Fi. */
   readonly wifiChanged = new Event<WifiData | null>();
 
   private readonly _services: WifiDetectorServices;
   private _stopListening: (() => void) | undefined;
+  private _follower: SettingsFollower | undefined;
 
   constructor(
     private readonly _vpnController: WifiDetectorController,
@@ -154,6 +230,7 @@ export class WifiDetector {
    */
   async start(stillWanted: () => boolean = () => true): Promise<WifiDetectorStatus> {
     if (!Platform.isAndroid) return WifiDetectorStatus.Failed;
+    this._stopFollowing();
     Log.info('Starting wifi detector.');
     const locationOn = await this._services.locationService.isLocationServiceEnabled();
     if (!stillWanted()) return this._dropped();
@@ -181,6 +258,7 @@ export class WifiDetector {
 
   async stop(): Promise<WifiDetectorStatus> {
     if (!Platform.isAndroid) return WifiDetectorStatus.Failed;
+    this._stopFollowing();
     Log.info('Stopping wifi detector.');
     await this._services.serviceChannel.invokeMethod('stop');
     return WifiDetectorStatus.Success;
@@ -198,6 +276,7 @@ export class WifiDetector {
 
   /** Test support: stops listening to the Wi-Fi channel. */
   dispose(): void {
+    this._stopFollowing();
     this._stopListening?.();
     this._stopListening = undefined;
   }
@@ -210,8 +289,31 @@ export class WifiDetector {
     return answer;
   }
 
-  /** False when the switch was changed again while the token was fetched: nothing is started then. */
+  /**
+   * False when the switch was changed again while the token was fetched:
+   * nothing is started then. Once started, the settings follow the region
+   * and the token until the detector stops or starts again.
+   */
   private async _startBackgroundService(stillWanted: () => boolean): Promise<boolean> {
+    this._stopFollowing();
+    // Heard from before the first settings are built, so no change slips between them.
+    const follower = new SettingsFollower(this._changeSources(), (wanted) => this._sendSettings(wanted));
+    this._follower = follower;
+    try {
+      if (!(await this._sendSettings(() => stillWanted() && !follower.released))) {
+        this._stopFollowing(follower);
+        return false;
+      }
+    } catch (error) {
+      this._stopFollowing(follower);
+      throw error;
+    }
+    follower.started();
+    return true;
+  }
+
+  /** Builds the settings now and calls "start" with them, unless `stillWanted` answers false by then. */
+  private async _sendSettings(stillWanted: () => boolean): Promise<boolean> {
     const settings = {
       title: this._getForegroundServiceTitle(),
       description: this._services.localizations()?.androidServiceDescription ?? null,
@@ -222,6 +324,22 @@ export class WifiDetector {
     if (!stillWanted()) return false;
     await this._services.serviceChannel.invokeMethod('start', JSON.stringify(settings));
     return true;
+  }
+
+  private _changeSources(): ChangeSource[] {
+    try {
+      const { regionPicked, tokenChanged } = this._services.settingsChanges();
+      return [regionPicked, tokenChanged].filter((source) => source !== undefined);
+    } catch (error) {
+      Log.error('WifiDetector - Cannot follow region and token changes', error);
+      return [];
+    }
+  }
+
+  /** Ends following, all of it or only `follower` when that is still the current one. */
+  private _stopFollowing(follower: SettingsFollower | undefined = this._follower): void {
+    follower?.release();
+    if (this._follower === follower) this._follower = undefined;
   }
 
   private _getForegroundServiceTitle(): string | null {
