@@ -16,8 +16,9 @@
  * way any more (and once everything has settled) the last request must have
  * won: a last "Turn On VPN" or pick leaves the tunnel up, a last "Turn Off
  * VPN", "Stop", sign-out or push message leaves it down, unless the native
- * side or the token failed that very request; and a running tunnel is on the
- * last region picked, with the token of any renewal made while it ran.
+ * side or the token failed that very request (a tap made before a pick's
+ * step ran wins over the pick); and a running tunnel is on the last region
+ * picked, with the token of any renewal made while it was to be up.
  * Settled, the screen shows the tunnel's real status.
  *
  * Each run takes a fresh seed, which a failure prints. To replay it:
@@ -524,11 +525,15 @@ async function run(protocol: VPNProtocolType, begin: Start, sequenceSteps: Step[
     );
   let state = screen();
   state.attach(() => {});
+  /** A pick whose step has yet to run does nothing any more. */
+  const dropPendingPicks = () => {
+    for (let i = intents.length - 1; i >= 0; i--) if (intents[i].pick && intents[i].at > Date.now()) intents.splice(i, 1);
+  };
   /** The sign-in screen replaces the main one (a pick it still had pending goes with it); the user signs in again. */
   const replaceScreen = () => {
     session.signedIn = false;
     state.dispose();
-    for (let i = intents.length - 1; i >= 0; i--) if (intents[i].pick && intents[i].at > Date.now()) intents.splice(i, 1);
+    dropPendingPicks();
     session.signedIn = true;
     state = screen();
     state.attach(() => {});
@@ -612,6 +617,8 @@ async function run(protocol: VPNProtocolType, begin: Start, sequenceSteps: Step[
       switch (s.kind) {
         case 'tap': {
           const read = connectButtonText('brekko', mainStatusDisplay('brekko', state.status, true).button, texts);
+          // A tap wins over a pick made just before it.
+          dropPendingPicks();
           ask({ up: read === 'Turn On VPN', at: Date.now() });
           state.onConnectTap();
           break;
@@ -633,7 +640,8 @@ async function run(protocol: VPNProtocolType, begin: Start, sequenceSteps: Step[
         case 'renewal': {
           tokenVersion += 1;
           const last = lastIntent();
-          if (last?.up && !(last.native && nativeUnsure) && simulatedNative.vpn.status === 'connected' && tokenAnswers.length === 0 && !underWay()) {
+          // Also while a connect is out: the tunnel it brings up must carry this token too.
+          if (last?.up && !(last.native && nativeUnsure) && tokenAnswers.length === 0 && tokenInFlight === undefined) {
             mustCarry = tokenVersion;
           }
           void controller.updateVpnProfile().catch(() => {});

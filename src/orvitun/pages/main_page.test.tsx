@@ -454,6 +454,31 @@ describe('region pick', () => {
     expect(f.controller[call].mock.calls[0]?.[0]).toBe('de.example');
   });
 
+  it.each([
+    [VpnStatus.Connected, 'Turn Off VPN'],
+    [VpnStatus.Disconnecting, 'Stop'],
+    [VpnStatus.Disconnected, 'Turn On VPN'],
+  ] as const)('while %s, a tap of "%s" before the pick\'s step drops the step and acts as the button read', async (status, _button) => {
+    vi.useFakeTimers();
+    const f = fixture({ protocol: VPNProtocolType.IPSec });
+    f.controller.status = status;
+    f.controller.statusChanged.invoke(status);
+    pickGermany(f);
+    const state = started(f);
+    await state._showRegionPicker();
+    await vi.advanceTimersByTimeAsync(100);
+    state.onConnectTap();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(f.controller.reconnectTo).not.toHaveBeenCalled();
+    if (status === VpnStatus.Disconnecting) {
+      expect(f.controller.stop).toHaveBeenCalledTimes(1);
+      expect(f.controller.toggleConnect).not.toHaveBeenCalled();
+    } else {
+      // One toggle, the tap's: a connect goes to the picked region.
+      expect(f.controller.toggleConnect.mock.calls.map((c) => c[0])).toEqual(['de.example']);
+    }
+  });
+
   it('does nothing after a dismissed picker, nor when the screen went before the delay ran out', async () => {
     vi.useFakeTimers();
     const f = fixture();

@@ -231,6 +231,9 @@ export class _MainPageState extends ScreenState {
   private _tapSync: Promise<void> | undefined;
   private _tapCount = 0;
   private _pickerOpen = false;
+  // The pick whose step has yet to run; a tap of the connect button drops it.
+  private _pendingPick = 0;
+  private _picks = 0;
   private _errorDialogOpen = false;
 
   constructor(dependencies: MainPageDependencies, context: MainPageContext) {
@@ -388,6 +391,15 @@ export class _MainPageState extends ScreenState {
 
   /** The connect button's and the indicator's tap. */
   onConnectTap(): void {
+    if (this._pendingPick !== 0) {
+      // The user decided after the pick: the tap wins, and a connect it makes goes to the picked region.
+      Log.info('Connect tap after a region pick: the pick does not reconnect');
+      this._pendingPick = 0;
+    }
+    this._runToggleConnect();
+  }
+
+  private _runToggleConnect(): void {
     this._toggleConnect().catch((error: unknown) => Log.error('Connect tap failed', error));
   }
 
@@ -583,15 +595,19 @@ export class _MainPageState extends ScreenState {
       this._pickerOpen = false;
     }
     if (picked !== true) return;
+    const pick = ++this._picks;
+    this._pendingPick = pick;
     this._schedule(regionPickDelayMs, () =>
       this._afterFrame(() => {
+        if (this._pendingPick !== pick) return;
+        this._pendingPick = 0;
         // Going down counts too: the tunnel must come up again on the picked region.
         if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting || this.status === VpnStatus.Disconnecting) {
           this.vpnController
             .reconnectTo(this.selectedRegion?.host)
             .catch((error: unknown) => Log.error('Failed to reconnect to the picked region', error));
         } else {
-          this.onConnectTap();
+          this._runToggleConnect();
         }
       }),
     );
