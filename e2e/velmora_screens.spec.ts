@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openMenuItem, regionShown, simulatedVpn, standInsReady } from './support';
+import { phoneViewport } from '../scripts/chromium_path.mjs';
 
 const surveyUrl = 'https://survey.stand-in.test/r/8Q2JFHS';
 
@@ -89,17 +90,39 @@ test('a fresh main-edition install: consent, pager, WireGuard notice, about, rat
   await expect(page.getByTestId('aboutPage')).toBeVisible();
   await expect(page.getByTestId('aboutVersion')).toHaveText(/^Version:\S+, build: \S+$/);
   await expect(page.getByTestId('componentNotice').first()).toBeVisible();
+  // The packages' notices come after the first frame, with the GPL text.
+  await expect(page.getByTestId('licenceText')).toContainText('GNU General Public License, version 2');
   const titles = await page.getByTestId('componentNotice').evaluateAll((notices) => notices.map((n) => n.firstElementChild?.textContent));
   expect(titles.slice(0, 5)).toEqual(['OpenVPN for Android', 'OpenVPN', 'LZO', 'OpenSSL', 'Bouncy Castle Crypto APIs']);
   expect(titles.slice(5)).toContainEqual(expect.stringMatching(/^react \d/));
   await expect(page.getByTestId('componentNotice').nth(3)).toContainText('Copyright (c) 1998-2008 The OpenSSL Project.');
-  await expect(page.getByTestId('licenceText')).toContainText('GNU General Public License, version 2');
   // The device identifiers come right after the last of the five, ahead of the GPL text and the packages'.
   const afterBouncyCastle = page.getByTestId('componentNotice').nth(4).locator('xpath=following-sibling::*[1]');
   await expect(afterBouncyCastle).toHaveAttribute('data-testid', 'deviceIdentifiers');
   await expect(afterBouncyCastle).toContainText(/^DeviceId.+ClientId.+TrackingId.+$/);
   await expect(afterBouncyCastle.locator('xpath=following-sibling::*[1]')).toHaveAttribute('data-testid', 'componentLicence');
   await expect(page.getByTestId('componentLicence').nth(3)).toContainText('Original SSLeay License');
+  // What a user can select: nothing of a title or a notice; an identifier's value whole, hyphens and all; and
+  // select-all from within a value, by keyboard or as the selection toolbar does it, takes that value alone.
+  const selected = () => page.evaluate(() => document.getSelection()?.toString());
+  for (const text of [page.getByTestId('componentNotice').nth(1).getByText('OpenVPN', { exact: true }), page.getByTestId('componentNotice').nth(2)]) {
+    await text.click({ clickCount: 3 });
+    expect(await selected()).toBe('');
+  }
+  const values = await page.getByTestId('deviceIdentifier').evaluateAll((ids) => ids.map((id) => id.lastElementChild?.textContent ?? ''));
+  const value = (i: number) => page.getByTestId('deviceIdentifier').nth(i).locator(':scope > :last-child');
+  expect(values[0]).toContain('-');
+  await value(0).dblclick();
+  expect(await selected()).toBe(values[0]);
+  await value(1).click();
+  await page.evaluate(() => document.execCommand('selectAll'));
+  expect(await selected()).toBe(values[1]);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await value(2).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  expect(await selected()).toBe(values[2]);
+  await page.keyboard.press('ControlOrMeta+C');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(values[2]);
   // The pane scrolls from the keyboard.
   const pane = page.getByRole('region', { name: 'About' });
   await pane.focus();
@@ -180,46 +203,50 @@ test('a long e-mail address in the side menu fills at most two lines and is cut 
   expect(box).toEqual({ overflowsSideways: false, lines: 2, cut: true });
 });
 
-test('on the about screen the identifiers sit within the lower pane\'s first three heights and stay where the first frame put them while the notices arrive, with the CPU slowed 4x', async ({ page }) => {
-  // Without the screen's slide-in, whose move is the whole screen's.
-  await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ftuCompleted', 'true'));
-  await page.goto('/');
-  await expect(page.getByTestId('mainPage')).toBeVisible();
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+// The smallest phone too: there the upper part has no room to spare, so any change of its height moves the pane.
+for (const viewport of [phoneViewport, { width: 320, height: 568 }]) {
+  test(`on the about screen at ${viewport.width}x${viewport.height} the identifiers sit within the lower pane's first three heights and stay where the first frame put them while the notices arrive, with the CPU slowed 4x`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    // Without the screen's slide-in, whose move is the whole screen's.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.ftuCompleted', 'true'));
+    await page.goto('/');
+    await expect(page.getByTestId('mainPage')).toBeVisible();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-  // Every painted frame from the screen's first on: where the identifiers' top is, how far down the lower pane's
-  // content that is against the pane's height, and whether the later notices are in.
-  type Frame = { top: number; inPane: number; paneHeight: number; licence: boolean };
-  await page.evaluate(() => {
-    const frames: Frame[] = [];
-    (window as unknown as { __aboutFrames: typeof frames }).__aboutFrames = frames;
-    const sample = () => {
-      const block = document.querySelector('[data-testid="deviceIdentifiers"]');
-      const pane = document.querySelector('[data-testid="aboutLowerPart"]');
-      if (block && pane) {
-        const top = block.getBoundingClientRect().top;
-        const inPane = top - pane.getBoundingClientRect().top + pane.scrollTop;
-        frames.push({ top, inPane, paneHeight: pane.clientHeight, licence: document.querySelector('[data-testid="licenceText"]') !== null });
-      }
+    // Every painted frame from the screen's first on: where the identifiers' top is, how far down the lower pane's
+    // content that is against the pane's height, and whether the later notices are in.
+    type Frame = { top: number; inPane: number; paneHeight: number; licence: boolean };
+    await page.evaluate(() => {
+      const frames: Frame[] = [];
+      (window as unknown as { __aboutFrames: typeof frames }).__aboutFrames = frames;
+      const sample = () => {
+        const block = document.querySelector('[data-testid="deviceIdentifiers"]');
+        const pane = document.querySelector('[data-testid="aboutLowerPart"]');
+        if (block && pane) {
+          const top = block.getBoundingClientRect().top;
+          const inPane = top - pane.getBoundingClientRect().top + pane.scrollTop;
+          frames.push({ top, inPane, paneHeight: pane.clientHeight, licence: document.querySelector('[data-testid="licenceText"]') !== null });
+        }
+        requestAnimationFrame(sample);
+      };
       requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-  await openMenuItem(page, 'aboutItem');
-  await expect(page.getByTestId('licenceText')).toBeAttached();
-  // A few frames more, for anything the arrival still moves.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
-  const frames = await page.evaluate(() => (window as unknown as { __aboutFrames: Frame[] }).__aboutFrames);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    });
+    await openMenuItem(page, 'aboutItem');
+    await expect(page.getByTestId('licenceText')).toBeAttached();
+    // A few frames more, for anything the arrival still moves.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => requestAnimationFrame(done)))));
+    const frames = await page.evaluate(() => (window as unknown as { __aboutFrames: Frame[] }).__aboutFrames);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-  expect(frames.at(-1)?.licence).toBe(true);
-  const tops = [...new Set(frames.map((f) => Math.round(f.top)))];
-  expect(tops).toHaveLength(1);
-  // Within the pane's first three screens, from the first frame on: the module's notices above them are short.
-  expect(Math.max(...frames.map((f) => f.inPane / f.paneHeight))).toBeLessThan(3);
-  // And the block sits right after the last of the five, not under the heading of the list.
-  const afterBouncyCastle = page.getByTestId('componentNotice').nth(4).locator('xpath=following-sibling::*[1]');
-  await expect(afterBouncyCastle).toHaveAttribute('data-testid', 'deviceIdentifiers');
-});
+    expect(frames.at(-1)?.licence).toBe(true);
+    const tops = [...new Set(frames.map((f) => Math.round(f.top)))];
+    expect(tops).toHaveLength(1);
+    // Within the pane's first three screens, from the first frame on: the module's notices above them are short.
+    expect(Math.max(...frames.map((f) => f.inPane / f.paneHeight))).toBeLessThan(3);
+    // And the block sits right after the last of the five, not under the heading of the list.
+    const afterBouncyCastle = page.getByTestId('componentNotice').nth(4).locator('xpath=following-sibling::*[1]');
+    await expect(afterBouncyCastle).toHaveAttribute('data-testid', 'deviceIdentifiers');
+  });
+}

@@ -1,6 +1,7 @@
 // Writes src/orvitun/pages/component_notices.json: the licence notice of every
 // open-source package the app ships (the production dependencies and theirs),
-// read from each package's own licence file in node_modules.
+// read from each package's own licence file in node_modules (for one that ships
+// none, the text of the licence it declares).
 // Run after changing dependencies: node scripts/generate-component-notices.mjs
 // The phone's tunnel module is no npm package: its notices and licences are
 // kept by hand in src/orvitun/pages/tunnel_module_notices.json (the GPL text
@@ -52,10 +53,41 @@ function reflow(text) {
     .join('\n\n');
 }
 
+// The MIT licence's own text, for packages that declare it but ship no licence file.
+const mitLicence = `MIT License
+
+Copyright (c) <holder>
+
+Permission is hereby granted, free of charge, to any person obtaining a copy
+of this software and associated documentation files (the "Software"), to deal
+in the Software without restriction, including without limitation the rights
+to use, copy, modify, merge, publish, distribute, sublicense, and/or sell
+copies of the Software, and to permit persons to whom the Software is
+furnished to do so, subject to the following conditions:
+
+The above copyright notice and this permission notice shall be included in all
+copies or substantial portions of the Software.
+
+THE SOFTWARE IS PROVIDED "AS IS", WITHOUT WARRANTY OF ANY KIND, EXPRESS OR
+IMPLIED, INCLUDING BUT NOT LIMITED TO THE WARRANTIES OF MERCHANTABILITY,
+FITNESS FOR A PARTICULAR PURPOSE AND NONINFRINGEMENT. IN NO EVENT SHALL THE
+AUTHORS OR COPYRIGHT HOLDERS BE LIABLE FOR ANY CLAIM, DAMAGES OR OTHER
+LIABILITY, WHETHER IN AN ACTION OF CONTRACT, TORT OR OTHERWISE, ARISING FROM,
+OUT OF OR IN CONNECTION WITH THE SOFTWARE OR THE USE OR OTHER DEALINGS IN THE
+SOFTWARE.
+`;
+
+/** The package's author as it names them, or undefined. */
+function author(pkg) {
+  if (typeof pkg.author === 'string') return pkg.author.trim() || undefined;
+  if (!pkg.author?.name) return undefined;
+  return pkg.author.email ? `${pkg.author.name} <${pkg.author.email}>` : pkg.author.name;
+}
+
+/** The text of the licence a package declares, with its author as the holder, or its authors where it names none. */
 function declaredLicence(pkg) {
-  if (!pkg.license) throw new Error(`${pkg.name}@${pkg.version} declares no licence`);
-  const author = typeof pkg.author === 'string' ? pkg.author : pkg.author?.name;
-  return `Licensed under the ${pkg.license} licence${author ? `, by ${author}` : ''}.`;
+  if (pkg.license !== 'MIT') throw new Error(`${pkg.name}@${pkg.version} ships no licence file and declares ${pkg.license ?? 'no licence'}: add its licence text here`);
+  return reflow(mitLicence.replace('<holder>', author(pkg) ?? `${pkg.name} authors`));
 }
 
 const seen = new Map();
@@ -66,7 +98,7 @@ function visit(name, from) {
   const pkg = readJson(join(dir, 'package.json'));
   const key = `${pkg.name}@${pkg.version}`;
   if (seen.has(key)) return;
-  // A package without a licence file is named with the licence it declares.
+  // A package without a licence file gets the text of the licence it declares.
   const notice = licenceText(dir) ?? declaredLicence(pkg);
   seen.set(key, { name: pkg.name, version: pkg.version, notice });
   for (const dependency of Object.keys(pkg.dependencies ?? {})) visit(dependency, dir);

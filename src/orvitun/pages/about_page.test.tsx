@@ -39,9 +39,16 @@ const tunnelModule: readonly (readonly [string, readonly string[], readonly stri
   [
     'OpenVPN',
     ['Copyright (C) 2002-2010 OpenVPN Technologies, Inc. <sales@openvpn.net>', 'OpenVPN is a trademark of OpenVPN Technologies, Inc.'],
-    ['as a special exception, OpenVPN Technologies, Inc. gives permission to link the code of this program with the OpenSSL library'],
+    [
+      'as a special exception, OpenVPN Technologies, Inc. gives permission to link the code of this program with the OpenSSL library',
+      'other than OpenSSL.  If you modify this file, you may extend this exception to your version of the file, but you are not obligated to do so.  If you do not wish to do so, delete this exception statement from your version.\n',
+    ],
   ],
-  ['LZO', ['Copyright (C) 1996-2011 Markus Franz Xaver Johannes Oberhumer'], ['The LZO library is free software']],
+  [
+    'LZO',
+    ['Copyright (C) 1996-2011 Markus Franz Xaver Johannes Oberhumer'],
+    ['Oberhumer\nAll Rights Reserved.\n\nThe LZO library is free software', '\nThe LZO library is distributed in the hope that it will be useful, but WITHOUT ANY WARRANTY'],
+  ],
   [
     'OpenSSL',
     [
@@ -78,7 +85,7 @@ it('on Android shows the version line, the tunnel module\'s short notices in the
     const [title, notice, words] = tunnelModule[i];
     const [shownTitle, body] = titleAndBody(licence);
     expect(shownTitle).toBe(`${title} licence`);
-    expect(body?.startsWith(`${notice.join('\n')}\n\n`)).toBe(true);
+    expect(body?.startsWith(`${notice.join('\n')}\n`)).toBe(true);
     for (const w of words) expect(body).toContain(w);
   });
   expect(screen.queryByTestId('licenceText')).not.toBeInTheDocument();
@@ -146,4 +153,14 @@ it('opens only https links', async () => {
 
 it('the notices are current for the installed packages', () => {
   expect(() => execFileSync('node', ['scripts/generate-component-notices.mjs', '--check'], { stdio: 'pipe' })).not.toThrow();
+});
+
+it('a package without a licence file shows the MIT licence it declares, held by its author or else by its authors', async () => {
+  const packages = (await import('./component_notices.json')).default;
+  const notice = (name: string) => packages.find((p) => p.name === name)?.notice;
+  // React ships the MIT licence's own text.
+  const mit = (holder: string) => notice('react')?.replace(/^Copyright \(c\) .+$/m, `Copyright (c) ${holder}`);
+  expect(notice('@mixpanel/rrweb')).toBe(mit('yanzhen@smartx.com'));
+  expect(notice('react-property')).toBe(mit('react-property authors'));
+  expect(packages.filter((p) => !p.notice.includes('\n')).map((p) => p.name)).toEqual([]);
 });

@@ -3,7 +3,7 @@
  * Android, the notices of the open-source components the app ships and the
  * device's identifiers. The "zindar" edition has a page of its own.
  */
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { packageInfo, type PackageInfo } from '../../platform/package_info';
 import { Platform } from '../../platform/platform';
 import { DiContainer } from '../../velmora_core/di_container';
@@ -23,7 +23,7 @@ import { Divider } from '../ui_widgets/material';
 import { Scaffold } from '../ui_widgets/scaffold';
 import { Body1, Body2, Caption, Display3 } from '../ui_widgets/themed_text';
 import { openHttpsLink } from '../ui_widgets/url_launcher';
-import { VersionLine } from '../ui_widgets/version_line';
+import { VersionLine, versionSpinnerSize } from '../ui_widgets/version_line';
 import { VerticalFlexSpace, VerticalSpace } from '../ui_widgets/vertical_space';
 import tunnelModule from './tunnel_module_notices.json';
 
@@ -43,10 +43,10 @@ const tunnelModuleNotices: readonly ComponentNotice[] = tunnelModule.map((c) => 
 
 /**
  * The licences the tunnel module's components ask to be shipped, each read as
- * its own licence file: the notice, then the conditions that refer to it.
+ * its own licence file: the notice, then the lines that follow it there.
  * Below the identifiers, so their length moves nothing above.
  */
-const tunnelModuleLicences: readonly ComponentNotice[] = tunnelModule.map((c) => ({ title: `${c.title} licence`, notice: [...c.notice, '', ...c.licence].join('\n') }));
+const tunnelModuleLicences: readonly ComponentNotice[] = tunnelModule.map((c) => ({ title: `${c.title} licence`, notice: [...c.notice, ...c.licence].join('\n') }));
 
 /** The GPL text the tunnel module's licences refer to, then the shipped npm packages; large, so they load after the first frame. */
 export async function loadComponentNotices(): Promise<readonly ComponentNotice[]> {
@@ -96,18 +96,46 @@ export class AboutPageState extends ScreenState {
   }
 }
 
-/** One titled entry; only the selectable ones can be selected and copied. */
+/**
+ * An identifier's value, selected as a whole: a long press or a double click
+ * takes all of it, hyphens and all, and select-all from within it takes it
+ * alone instead of the whole screen.
+ */
+function SelectableValue({ text, style }: { text: string; style: CSSProperties }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    const value = ref.current;
+    if (!value) return;
+    // Select-all, by keyboard or from the selection toolbar, starts a selection of the whole document.
+    const onSelectStart = (event: Event) => {
+      if (event.target !== document.body) return;
+      const selection = document.getSelection();
+      const within = document.activeElement === value || (selection?.anchorNode != null && value.contains(selection.anchorNode));
+      if (!within || !selection) return;
+      event.preventDefault();
+      selection.selectAllChildren(value);
+    };
+    document.addEventListener('selectstart', onSelectStart);
+    return () => document.removeEventListener('selectstart', onSelectStart);
+  }, []);
+  return (
+    // Focusable, so that select-all from the keyboard can start here.
+    <span ref={ref} tabIndex={0} data-selectable="true" style={{ ...style, userSelect: 'all', WebkitUserSelect: 'all' }}>
+      {text}
+    </span>
+  );
+}
+
+/** One titled entry; only the selectable ones' bodies can be selected and copied, the screen around them cannot. */
 export function CopyRightElement({ title, body, selectable, testId }: { title: string; body: string; selectable: boolean; testId?: string }) {
   const theme = useTheme();
   return (
     <div data-testid={testId} style={{ alignSelf: 'stretch', display: 'flex', flexDirection: 'column', alignItems: 'flex-start', paddingBottom: 8 }}>
       <Body1 text={title} textAlign="left" />
       {selectable ? (
-        <span data-selectable="true" style={{ ...textStyleToCss(theme.textTheme.body1), userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
-          {body}
-        </span>
+        <SelectableValue text={body} style={{ ...textStyleToCss(theme.textTheme.body1), overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }} />
       ) : (
-        <div data-selectable="false" style={{ userSelect: 'none', WebkitUserSelect: 'none' }}>
+        <div data-selectable="false">
           <Body2 text={body} textAlign="left" boxStyle={{ overflowWrap: 'anywhere' }} />
         </div>
       )}
@@ -133,7 +161,10 @@ function VelmoraAboutPage({ state }: { state: AboutPageState }) {
         <VerticalFlexSpace flex={1} />
         <Display3 text={texts.appName} textAlign="center" />
         <VerticalFlexSpace flex={1} />
-        <VersionLine read={state.deps.packageInfo} textKey="aboutVersion" />
+        {/* As tall as the spinner, so the text that takes its place moves nothing below. */}
+        <div style={{ minHeight: versionSpinnerSize, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <VersionLine read={state.deps.packageInfo} textKey="aboutVersion" />
+        </div>
         <VerticalFlexSpace flex={1} />
         <Body2 text={texts.aboutDescriptionTxt} textAlign="center" />
         <VerticalFlexSpace flex={1} />
@@ -217,6 +248,8 @@ export function AboutPage({ createState, zindarSiteUrl = Deployment.zindarSiteUr
     <Scaffold
       testId="aboutPage"
       backgroundColor={theme.canvasColor}
+      // Only the identifiers' values can be selected.
+      style={{ userSelect: 'none', WebkitUserSelect: 'none' }}
       appBar={<BackButtonAppBar showBackOnAndroid={false} />}
       body={config.isClient('zindar') ? <ZindarAboutPage state={state} siteUrl={zindarSiteUrl} /> : <VelmoraAboutPage state={state} />}
     />

@@ -5,6 +5,9 @@ import { useLocalizations } from '../localization/localizations_provider';
 import { CircularProgressIndicator } from './material';
 import { Caption } from './themed_text';
 
+/** The spinner's size: a place that keeps the line's height reserves this much. */
+export const versionSpinnerSize = 20;
+
 /**
  * The app's version and build, read when the line is first shown: a spinner
  * while reading, nothing at all when the read fails.
@@ -26,6 +29,6 @@ export function VersionLine({ read, textKey }: { read: () => Promise<PackageInfo
     };
   }, [read]);
   if (info === 'unavailable') return null;
-  if (!info) return <CircularProgressIndicator size={20} strokeWidth={3} />;
+  if (!info) return <CircularProgressIndicator size={versionSpinnerSize} strokeWidth={3} />;
   return <Caption textKey={textKey} text={texts.versionBuild(info.version, info.buildNumber)} textAlign="center" />;
 }
