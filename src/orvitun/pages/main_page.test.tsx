@@ -435,18 +435,23 @@ describe('region pick', () => {
       api.selectedRegion = regions[1];
       return true;
     });
-
-  it.each([
-    [VpnStatus.Connected, 'reconnectTo'],
-    [VpnStatus.Connecting, 'reconnectTo'],
-    [VpnStatus.Disconnected, 'toggleConnect'],
-  ] as const)('while %s, 150 ms and a frame after the pick, calls %s with the picked host', async (status, call) => {
+  /** A screen showing `status` on which Germany was just picked. */
+  const pickedWhile = async (status: VpnStatus) => {
     vi.useFakeTimers();
     const f = fixture({ protocol: VPNProtocolType.IPSec });
     f.controller.status = status;
     pickGermany(f);
     const state = started(f);
     await state._showRegionPicker();
+    return { f, state };
+  };
+
+  it.each([
+    [VpnStatus.Connected, 'reconnectTo'],
+    [VpnStatus.Connecting, 'reconnectTo'],
+    [VpnStatus.Disconnected, 'toggleConnect'],
+  ] as const)('while %s, 150 ms and a frame after the pick, calls %s with the picked host', async (status, call) => {
+    const { f } = await pickedWhile(status);
     expect(f.tracking.trackEvent).toHaveBeenCalledWith('Select Region Clicked');
     vi.advanceTimersByTime(150);
     expect(f.controller[call]).not.toHaveBeenCalled();
@@ -459,13 +464,7 @@ describe('region pick', () => {
     [VpnStatus.Disconnecting, 'Stop'],
     [VpnStatus.Disconnected, 'Turn On VPN'],
   ] as const)('while %s, a tap of "%s" before the pick\'s step drops the step and acts as the button read', async (status, _button) => {
-    vi.useFakeTimers();
-    const f = fixture({ protocol: VPNProtocolType.IPSec });
-    f.controller.status = status;
-    f.controller.statusChanged.invoke(status);
-    pickGermany(f);
-    const state = started(f);
-    await state._showRegionPicker();
+    const { f, state } = await pickedWhile(status);
     await vi.advanceTimersByTimeAsync(100);
     state.onConnectTap();
     await vi.advanceTimersByTimeAsync(500);

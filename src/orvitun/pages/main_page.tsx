@@ -232,8 +232,7 @@ export class _MainPageState extends ScreenState {
   private _tapCount = 0;
   private _pickerOpen = false;
   // The pick whose step has yet to run; a tap of the connect button drops it.
-  private _pendingPick = 0;
-  private _picks = 0;
+  private _pendingPick: object | undefined;
   private _errorDialogOpen = false;
 
   constructor(dependencies: MainPageDependencies, context: MainPageContext) {
@@ -391,10 +390,10 @@ export class _MainPageState extends ScreenState {
 
   /** The connect button's and the indicator's tap. */
   onConnectTap(): void {
-    if (this._pendingPick !== 0) {
+    if (this._pendingPick) {
       // The user decided after the pick: the tap wins, and a connect it makes goes to the picked region.
       Log.info('Connect tap after a region pick: the pick does not reconnect');
-      this._pendingPick = 0;
+      this._pendingPick = undefined;
     }
     this._runToggleConnect();
   }
@@ -595,12 +594,12 @@ export class _MainPageState extends ScreenState {
       this._pickerOpen = false;
     }
     if (picked !== true) return;
-    const pick = ++this._picks;
+    const pick = {};
     this._pendingPick = pick;
     this._schedule(regionPickDelayMs, () =>
       this._afterFrame(() => {
         if (this._pendingPick !== pick) return;
-        this._pendingPick = 0;
+        this._pendingPick = undefined;
         // Going down counts too: the tunnel must come up again on the picked region.
         if (this.status === VpnStatus.Connected || this.status === VpnStatus.Connecting || this.status === VpnStatus.Disconnecting) {
           this.vpnController
